@@ -143,7 +143,8 @@ describe('blotter filing and certificate requests', () => {
 
     // Submit ends the form, below the photos: a person scrolls down to it.
     await scrollDownAndTap(page.getByTestId('e2e-blotter-filing-submit'));
-    await page.getByTestId('e2e-blotter-filing-done').getByText('Report filed. 0 uploaded, 1 photo not sent: The file is too large to send.').waitFor();
+    // The case is filed; the photo not taken is said on the open form, whose next tap would send it again.
+    await page.getByTestId('e2e-blotter-filing-failure').getByText('Report filed. 0 uploaded, 1 photo not sent: The file is too large to send.').waitFor();
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CAPTAIN, control, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady } from './support/browser';
 import { answerInspection, completeInspection } from './support/ebossSteps';
+import { useLocale } from './support/englishText';
 import { scrollDownAndTap, tap } from './support/taps';
 
 
@@ -161,6 +162,37 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
       await page.getByTestId(ready).waitFor();
       expect([from, await page.getByTestId(section).count()]).toEqual([from, 0]);
     }
+    await context.close();
+  });
+
+  // "All data synced" takes two lines where "not complete" takes one in Filipino and Waray on a 360 px phone.
+  it.each(['fil', 'war'])('keeps Sync Now where it showed when the last kept completion goes out, in %s at 360 px', async (locale) => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await useLocale(context, locale);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await signIn(page, PERMITS_STAFF);
+    await open(page, '/eboss/inspector/inspect/401');
+    await tap(page.getByTestId('e2e-inspection-start'));
+    await answerInspection(page, 'Exit sign missing.');
+    await control('faults', { path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
+    await control('faults', { path: 'eboss/inspections/sync/', method: 'POST', status: 503, count: 1000 });
+    await completeInspection(page);
+    await open(page, '/eboss/inspector/sync');
+    const summary = page.getByTestId('e2e-sync-summary');
+    await page.getByTestId('e2e-sync-offline-count').filter({ hasText: /^0 \D+ 1 / }).waitFor();
+    expect(await summary.getAttribute('data-complete')).toBe('false');
+    // Where Sync Now stands under the summary, whatever the scroll.
+    const below = () => page.getByTestId('e2e-sync-now').evaluate((el) => Math.round(el.getBoundingClientRect().top - document.querySelector('[data-testid="e2e-sync-summary"]')!.getBoundingClientRect().top));
+    const before = await below();
+
+    // The connection is back: the completion goes out and the summary says all is synced.
+    await control('faults', undefined, 'DELETE');
+    // Sync Now stands below the fold on this phone: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-sync-now'));
+    await page.getByTestId('e2e-sync-done').waitFor();
+    expect(await summary.getAttribute('data-complete')).toBe('true');
+    expect(await below()).toBe(before);
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+import { WATCH_CONTROL_MOVES } from './support/layout';
 import { scrollDownAndTap, tap } from './support/taps';
 
 async function open(page: Page, location: string) {
@@ -109,5 +110,29 @@ describe('social protection', () => {
     expect(await page.getByTestId('e2e-sp-aics-track-reference').inputValue()).toBe(filedReference);
     const [tracked] = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('social/assistance/status/')}`);
     expect(tracked.query).toEqual({ contact_number: '09170000001' });
+  });
+
+  it('draws each step\u2019s Continue where it stays: a step closing does not carry it from under the thumb', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await signIn(page);
+    await context.addInitScript(WATCH_CONTROL_MOVES);
+    await open(page, '/social-protection/enroll-pwd');
+    const moved = () =>
+      page.evaluate(async () => {
+        const watch = (window as unknown as { __controlsWatch: { pending(): number } }).__controlsWatch;
+        // Every control drawn so far has had its second look 1.5 s after it showed (one the step took away never has it).
+        const until = Date.now() + 4000;
+        while (watch.pending() > 0 && Date.now() < until) await new Promise((later) => setTimeout(later, 100));
+        return [...(window as unknown as { __controlsMoved: string[] }).__controlsMoved];
+      });
+    // The page settles before the first tap: the steps under a tapped one move with it, as the person who tapped expects.
+    expect(await moved()).toEqual([]);
+    for (let step = 0; step < 3; step += 1) {
+      // Continue ends each long step of the wizard: a person scrolls down to it.
+      await scrollDownAndTap(page.getByTestId('e2e-sp-continue'));
+      await page.locator(`[data-testid="e2e-sp-step-${step + 1}"][aria-current="step"]`).waitFor();
+      expect(await moved()).toEqual([]);
+    }
+    await context.close();
   });
 });

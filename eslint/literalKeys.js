@@ -18,6 +18,9 @@ const isTranslation = (callee) =>
   (callee.type === 'Identifier' && callee.name === 't') ||
   (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier' && callee.property.name === 't');
 
+/** The names of the app's text-function types: i18next's own, and each feature's `(key, values) => string` (GisT, MyBarangayT, Translate…). */
+const TRANSLATOR_TYPE = /^(?:TFunction|Translate|CodeTranslate|[A-Z][A-Za-z]*T)$/;
+
 export const literalKeys = {
   meta: {
     type: 'problem',
@@ -41,9 +44,20 @@ export const literalKeys = {
       if (node.type === 'ConditionalExpression') return written(node.consequent) && written(node.alternate);
       return false;
     };
+    /**
+     * A translation under another name: a feature's text function (`GisT`,
+     * `Translate`, i18next's `TFunction`) handed around or bound as `tr`, whose
+     * key reaches t() inside it typed as a plain string.
+     */
+    const translatorTyped = (callee) => {
+      if (!checker || callee.type === 'Super') return false;
+      const type = services.getTypeAtLocation(callee);
+      const name = type.aliasSymbol?.escapedName ?? type.getSymbol()?.escapedName;
+      return typeof name === 'string' && TRANSLATOR_TYPE.test(name);
+    };
     return {
       CallExpression(node) {
-        if (!isTranslation(node.callee)) return;
+        if (!isTranslation(node.callee) && !translatorTyped(node.callee)) return;
         const [key] = node.arguments;
         if (!key || written(key)) return;
         // Without the type checker a table's element cannot be told from any string: the rule says nothing.

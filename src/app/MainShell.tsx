@@ -32,10 +32,13 @@ import { unreadBadgeView } from '../features/notifications/views/unreadBadge';
 import { formatBadgeCount } from '../core/i18n/figures';
 import { ShellBanner } from './ShellBanner';
 
+/** The tabs' names, by translation key. */
+export type ShellTabKey = 'home' | 'services' | 'maps' | 'safety' | 'more' | 'staff';
+
 export interface ShellTab {
   icon: SvgIconComponent;
   selectedIcon: SvgIconComponent;
-  labelKey: string;
+  labelKey: ShellTabKey;
   /** Shown while the translation files lack the key. */
   defaultLabel: string;
   route: string;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../core/logging/debugLog';
 import { isWalkedRequest, walkSends, type WalkedSend } from '../core/network/api/testing/sendWalk';
-import { isCreatePath } from '../core/network/api/createRequests';
+import { isCreatePath, isQuestionPath } from '../core/network/api/createRequests';
 import { apiOver, sentTo, standInForSuite } from '../core/network/testing/loopback';
 import { sendStampsOf } from '../core/sync/sendStamps';
 import { IDEMPOTENCY_MEMBER } from '../core/sync/idempotency';
@@ -14,7 +14,9 @@ import { formPhones, KEPT_ON_THE_PHONE, NO_FORM, NOT_DRIVEN_YET, ROWS, unplacedS
  * its answer goes out: the form must say, in the line it keeps on screen,
  * that the send may have gone through, and the user's second tap must make
  * no second record (the same request goes under the same key, or the form
- * finds the first record and continues it).
+ * finds the first record and continues it). A question sent as a POST
+ * (`QUESTION_POSTS`) files nothing: it says what it says of a request that
+ * never reached the server, and the second tap asks again.
  *
  * The table is held to the sends the endpoint methods make (walked as
  * src/app/lostAnswers.test.ts walks them): a send with no row here, and no
@@ -50,15 +52,25 @@ describe('a lost answer on every form, through its own store', () => {
     expect(unplacedSends(walked)).toEqual({ unplaced: [], twice: [], gone: [] });
   });
 
-  it.each(Object.keys(ROWS))('the %s says it may have gone through, and the second tap makes no second record', async (name) => {
+  it.each(Object.keys(ROWS))('the %s says what its lost answer may mean, and the second tap makes no second record', async (name) => {
     const row = ROWS[name];
     const method = row.method ?? 'POST';
+    // A question sent as a POST files nothing: its lost answer reads as one that never reached the server, and the second tap asks again, with no key.
+    const asks = method === 'POST' && isQuestionPath(row.path);
     const form = await row.open(await ctx());
+    let neverReached: string | null | undefined;
+    if (asks) {
+      await backend.fault({ path: row.path, method, destroy: true, count: 1 });
+      await form.tap();
+      neverReached = form.says();
+      expect(neverReached).toEqual(expect.any(String));
+      expect(neverReached).not.toBe(FailureTexts.mayHaveGoneThrough);
+    }
     await backend.control('requests', undefined, 'DELETE');
 
     await backend.fault({ path: row.path, method, loseAnswer: true, count: 1 });
     await form.tap();
-    expect(form.says()).toBe(FailureTexts.mayHaveGoneThrough);
+    expect(form.says()).toBe(asks ? neverReached : FailureTexts.mayHaveGoneThrough);
 
     await form.tap();
     expect(form.says() ?? null).toBeNull();
@@ -68,8 +80,9 @@ describe('a lost answer on every form, through its own store', () => {
     expect(sent.filter((request) => !theirs.some((send) => isWalkedRequest(send, request.method, apiPath(request.path)))).map((r) => `${r.method} ${r.path}`)).toEqual([]);
     const creates = sent.filter((request) => request.method === method && apiPath(request.path) === row.path);
     expect(creates).toHaveLength(row.looks ? 1 : 2);
-    if (row.keyless) return;
-    const keys = creates.map((request) => (request.body as Record<string, unknown>)[IDEMPOTENCY_MEMBER]);
+    if (row.keyless || asks) return;
+    // A multipart form carries its key as a field.
+    const keys = creates.map((request) => membersOf(request.body)[IDEMPOTENCY_MEMBER]);
     expect(keys[0]).toEqual(expect.any(String));
     expect(new Set(keys)).toEqual(new Set([keys[0]]));
   });

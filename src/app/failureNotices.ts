@@ -11,28 +11,28 @@ export const FAILURE_NOTICE_MS = 6000;
 export const FAILURE_NOTICE_COLOR = '#D32F2F';
 
 /** The kinds of queued item, by translation key. */
-const ENTITY_LABELS: ReadonlyMap<string, string> = new Map([
-  ['hazard_report', 'sync_kind_hazard_report'],
-  ['sos', 'sync_kind_sos'],
-  ['service_request', 'sync_kind_service_request'],
-  ['damage_assessment', 'sync_kind_damage_assessment'],
-  ['blotter', 'sync_kind_blotter'],
-  ['feedback', 'sync_kind_feedback'],
-  ['foi_request', 'sync_kind_foi_request'],
-  ['permit_application', 'sync_kind_permit_application'],
-  ['inspection_findings', 'sync_kind_inspection_findings'],
-  ['appointment', 'sync_kind_appointment'],
-  ['certificate_request', 'sync_kind_certificate'],
-]);
+const ENTITY_LABELS = {
+  hazard_report: 'sync_kind_hazard_report',
+  sos: 'sync_kind_sos',
+  service_request: 'sync_kind_service_request',
+  damage_assessment: 'sync_kind_damage_assessment',
+  blotter: 'sync_kind_blotter',
+  feedback: 'sync_kind_feedback',
+  foi_request: 'sync_kind_foi_request',
+  permit_application: 'sync_kind_permit_application',
+  inspection_findings: 'sync_kind_inspection_findings',
+  appointment: 'sync_kind_appointment',
+  certificate_request: 'sync_kind_certificate',
+} as const;
 
 /** Why a queued item was dropped, by translation key: the log's English reason is never shown. */
-const REASON_LABELS: ReadonlyMap<string, string> = new Map([
-  [SYNC_FAILURE_REJECTED, 'sync_reason_refused'],
-  [SYNC_FAILURE_UNSUPPORTED, 'sync_reason_unsupported'],
-  [SYNC_FAILURE_MAX_RETRIES, 'sync_reason_failing'],
-]);
+const REASON_LABELS = {
+  [SYNC_FAILURE_REJECTED]: 'sync_reason_refused',
+  [SYNC_FAILURE_UNSUPPORTED]: 'sync_reason_unsupported',
+  [SYNC_FAILURE_MAX_RETRIES]: 'sync_reason_failing',
+} as const;
 
-const OUTBOX_LABELS: ReadonlyMap<unknown, string> = new Map<unknown, string>([
+const OUTBOX_LABELS = new Map<unknown, 'sync_kind_certificate' | 'sync_kind_blotter' | 'sync_kind_blotter_photos'>([
   [FailedSubmissionKind.certificate, 'sync_kind_certificate'],
   [FailedSubmissionKind.blotter, 'sync_kind_blotter'],
   [FailedSubmissionKind.blotterPhotoPartial, 'sync_kind_blotter_photos'],
@@ -42,12 +42,27 @@ const OUTBOX_LABELS: ReadonlyMap<unknown, string> = new Map<unknown, string>([
  * Why an outbox row was dropped, in the key-value queue's words for the same
  * reasons; a row that failed on each of its tries is told with their count.
  */
-const OUTBOX_REASON_LABELS: Readonly<Record<Exclude<DropCauseValue, 'failing'>, string>> = {
+const OUTBOX_REASON_LABELS = {
   refused: 'sync_reason_refused',
   unsendable: 'sync_reason_unsupported',
-};
+} as const satisfies Readonly<Record<Exclude<DropCauseValue, 'failing'>, string>>;
 
-type Translate = (key: string, args?: Record<string, unknown>) => string;
+/** Every key the notices read: the tables' and the sentences they are set in. */
+type SyncTextKey =
+  | (typeof ENTITY_LABELS)[keyof typeof ENTITY_LABELS]
+  | (typeof REASON_LABELS)[keyof typeof REASON_LABELS]
+  | (typeof OUTBOX_REASON_LABELS)[keyof typeof OUTBOX_REASON_LABELS]
+  | 'sync_kind_blotter_photos'
+  | 'sync_kind_other'
+  | 'sync_submission_named'
+  | 'sync_submission_made'
+  | 'sync_failure_notice'
+  | 'sync_submission_failed_notice';
+
+type Translate = (key: SyncTextKey, args?: Record<string, unknown>) => string;
+
+/** A table's key for a code from outside; a code it does not know has none. */
+const keyOf = <T extends Record<string, string>>(table: T, code: string): T[keyof T] | undefined => (Object.hasOwn(table, code) ? table[code as keyof T] : undefined);
 
 /** The notices are made outside any view, in the language the interface shows now. */
 function currentTranslate(): Translate {
@@ -56,7 +71,7 @@ function currentTranslate(): Translate {
 }
 
 export function syncEntityLabel(entityType: string, t: Translate): string {
-  return t(ENTITY_LABELS.get(entityType) ?? 'sync_kind_other');
+  return t(keyOf(ENTITY_LABELS, entityType) ?? 'sync_kind_other');
 }
 
 /** Which submission it was: its kind, the name the user gave it, and when it was made. */
@@ -68,7 +83,7 @@ function submissionText(failure: SyncFailure, t: Translate): string {
 }
 
 export function syncFailureText(failure: SyncFailure, t: Translate): string {
-  return t('sync_failure_notice', { 0: submissionText(failure, t), 1: t(REASON_LABELS.get(failure.reason) ?? 'sync_reason_failing') });
+  return t('sync_failure_notice', { 0: submissionText(failure, t), 1: t(keyOf(REASON_LABELS, failure.reason) ?? 'sync_reason_failing') });
 }
 
 export function failedSubmissionText(failure: FailedSubmission, t: Translate): string {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { patiently } from '../test/waits';
 import { ApiService } from '../core/network/api/ApiService';
 import { walkSends } from '../core/network/api/testing/sendWalk';
+import { isQuestionPath } from '../core/network/api/createRequests';
 import { NetworkException, RequestTimeoutException } from '../core/network/ApiException';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../core/sync/idempotency';
 import { HAZARD_REPORT_PATH } from '../core/sync/hazardReportRequest';
@@ -152,7 +153,7 @@ describe('a lost answer on every form', () => {
  * what it sends, then made again with its answer lost. Whatever form calls
  * it, the shared failure-to-text path says the send may have gone through on
  * a working network, and no connection off it; a read's lost answer stays a
- * connection failure.
+ * connection failure, as does a question's sent as a POST.
  */
 describe('a lost answer on every send', () => {
   const sends = (api: ApiService) => walkSends(api, rig.backend);
@@ -174,7 +175,9 @@ describe('a lost answer on every send', () => {
       // Offline nothing went: that one is the connection's.
       if (failure !== null) expect(errorMessageFor(failure, undefined, false), send.name).toBe(FailureTexts.noConnection);
     }
-    expect(Object.entries(said).filter(([, sentence]) => sentence !== FailureTexts.mayHaveGoneThrough)).toEqual([]);
+    // A question sent as a POST stores nothing: it reads as a failed read (src/core/network/api/questionPosts.test.ts).
+    const asks = (name: string) => /→ POST /.test(name) && isQuestionPath(name.replace(/^.* → POST /, ''));
+    expect(Object.entries(said).filter(([name, sentence]) => sentence !== (asks(name) ? FailureTexts.noConnection : FailureTexts.mayHaveGoneThrough))).toEqual([]);
   });
 
   it('a read whose answer was lost is no send', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '../shared/utils/contrast';
-import { AppTheme, shiftLightness } from './theme';
+import { AppTheme, colorRoles, shiftLightness } from './theme';
 
 describe('state-dependent theme values', () => {
   it.each([
@@ -54,5 +54,7 @@ describe('contrast of the colour roles', () => {
     expect(low).toEqual([]);
     expect(contrastRatio(error.contrastText, error.main)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(primary.contrastText, primary.main)).toBeGreaterThanOrEqual(4.5);
+    // A selected row's texts on its container.
+    expect(contrastRatio(colorRoles[mode].onPrimaryContainer, colorRoles[mode].primaryContainer)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -23,6 +23,8 @@ export const colorRoles = {
   light: {
     primary: '#1565C0',
     onPrimary: '#FFFFFF',
+    primaryContainer: '#D6E3FF',
+    onPrimaryContainer: '#001B3E',
     secondary: '#2E7D32',
     onSecondary: '#FFFFFF',
     tertiary: '#6B5778',
@@ -48,6 +50,8 @@ export const colorRoles = {
   dark: {
     primary: '#5E92F3',
     onPrimary: '#000000',
+    primaryContainer: '#00468C',
+    onPrimaryContainer: '#D6E3FF',
     secondary: '#60AD5E',
     onSecondary: '#000000',
     tertiary: '#D7BEE4',
@@ -441,6 +445,16 @@ function build(mode: Brightness, labels?: ThemeLabels, options: ThemeOptions = {
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: light ? '#E0E0E0' : '#333333', borderBottomWidth: 1 } } },
+      // A selected row (the language sheet's current language) is the primary container, everything on it in its text
+      // colour, pressed or focused alike: over the toolkit's pale tint of the primary the row's icon read at 4.45:1.
+      MuiListItemButton: {
+        styleOverrides: {
+          root: {
+            '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': { backgroundColor: c.primaryContainer, color: c.onPrimaryContainer },
+            '&.Mui-selected .MuiListItemText-secondary, &.Mui-selected .MuiListItemIcon-root, &.Mui-selected .MuiSvgIcon-root': { color: c.onPrimaryContainer },
+          },
+        },
+      },
     },
   });
 }

@@ -48,12 +48,15 @@ describe('barangay staff console', () => {
     expect((await api('GET', 'barangay-staff/audit-log/poblacion/?page=1&severity=WARNING', captain)).body.results!.map((e) => e.id)).toEqual([2]);
     expect((await api('GET', 'barangay-residents/?search=lim', captain)).body.results!.map((r) => r.resident_id)).toEqual(['POB-000311']);
     expect((await api('GET', 'barangay-health-referrals/', captain)).body.results).toHaveLength(3);
+    expect((await api('GET', 'barangay-health-referrals/302/', captain)).body).toMatchObject({ id: 302, status: 'accepted' });
+    expect((await api('GET', 'barangay-health-referrals/399/', captain)).status).toBe(404);
   });
 
   it.each([
     ['GET', 'barangay-staff/executive/poblacion/'],
     ['GET', 'barangay-staff/scorecard/bhw/poblacion/'],
     ['GET', 'barangay-residents/?search=juana'],
+    ['GET', 'barangay-health-referrals/301/'],
     ['POST', 'barangay-staff/cert/801/process/poblacion/'],
     ['POST', 'barangay-staff/qr-pickup/KLM803PICKUPREADYQR2026/poblacion/'],
     ['POST', 'barangay-staff/blotter/903/status/poblacion/'],

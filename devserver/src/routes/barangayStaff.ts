@@ -105,6 +105,12 @@ export function barangayStaffRoutes(app: FastifyInstance, ctx: DevContext): void
     return paged(referralsOf().filter((r) => !status || r.status === status));
   });
 
+  app.get('/barangay-health-referrals/:id/', signedIn, async (request, reply) => {
+    if (!isStaff(request.devUser!)) return refuse(reply, FORBIDDEN, 403);
+    const { id } = request.params as { id: string };
+    return referralsOf().find((r) => String(r.id) === id) ?? refuse(reply, 'Not found.', 404);
+  });
+
   app.get('/barangay-residents/', signedIn, async (request, reply) => {
     if (!isStaff(request.devUser!)) return refuse(reply, 'You do not have permission to look up residents.', 403);
     const search = String((request.query as { search?: string }).search ?? '').trim().toLowerCase();

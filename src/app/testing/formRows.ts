@@ -91,6 +91,8 @@ import { TourismRemoteDataSource } from '../../features/tourism/data/TourismRemo
 import { TourismRepositoryImpl } from '../../features/tourism/data/TourismRepository';
 import { TourismStore } from '../../features/tourism/stores/TourismStore';
 import { SupportChatStore } from '../../features/supportchat/stores/SupportChatStore';
+import { QUESTION_ROWS } from './formRows/questions';
+import { STAFF_AND_FIELD_ROWS } from './formRows/staffAndFieldWork';
 
 export const quiet = () => new Logger('test', 'debug', false);
 
@@ -184,7 +186,7 @@ async function openSos(api: ApiService, tap: (store: DrrmStore) => Promise<unkno
  * The barangay staff desk of Poblacion's captain: `says` is the outcome line
  * while the last action failed (the line also tells of one that went through).
  */
-async function staffDesk(phoneOf: Ctx['phoneOf'], tap: (store: StaffStore) => Promise<boolean>): Promise<OpenForm> {
+export async function staffDesk(phoneOf: Ctx['phoneOf'], tap: (store: StaffStore) => Promise<boolean>): Promise<OpenForm> {
   const api = await phoneOf(CAPTAIN);
   const store = new StaffStore(api, quiet(), { pushMessages: () => new Emitter(), userNotifications: () => new Emitter(), reloadBlotterCases: async () => undefined });
   await store.loadDashboard('poblacion');
@@ -201,7 +203,7 @@ function keyed<S>(store: S, tap: (store: S, key: FormSubmissionKey) => Promise<u
 let ownerBoxes = 0;
 
 /** The permit office's clerk and inspector. */
-const PERMIT_OFFICE = { email: 'permits@kelmaro.test', password: 'Permits123!' };
+export const PERMIT_OFFICE = { email: 'permits@kelmaro.test', password: 'Permits123!' };
 
 /** The offline parts of the eBOSS stores, on an in-memory database and a box of the phone's own. */
 async function ebossLocal(): Promise<EbossLocalDataSource> {
@@ -323,6 +325,8 @@ const OWNER_ROWS: Record<string, Row> = {
 
 export const ROWS: Record<string, Row> = {
   ...OWNER_ROWS,
+  ...QUESTION_ROWS,
+  ...STAFF_AND_FIELD_ROWS,
   'eBOSS checkout': {
     store: 'EbossOwnerStore',
     sends: ['postEbossPaymentsInitiate'],
@@ -870,14 +874,6 @@ const shownOf = (result: { success: boolean; message: string }) => (result.succe
  * takes it off this list.
  */
 export const NOT_DRIVEN_YET: Record<string, readonly string[]> = {
-  'the health booking (driven at its own functions in lostAnswers.test.ts)': ['bookHealthAppointment'],
-  MyBarangayStore: ['uploadBlotterEvidence'],
-  'eBOSS field work': ['postEbossInspectionComplete', 'postEbossInspectionsSync'],
-  NotificationsStore: ['deleteNotification', 'patchNotificationRead', 'postNotificationsReadAll'],
-  'AI chat and assistant': ['deleteAiConversation', 'postAiCityChatbot', 'postAiTranslate', 'postAiSummarize', 'postAiDocumentAnalyze', 'postAiCitySituationBriefing', 'postAiBarangayChecklist'],
-  'barangay staff desk': ['staffCertProcess', 'staffCertReady', 'staffCertIssue', 'staffCertDeny', 'staffQrPickup', 'staffReferralAction', 'staffUpdateBlotterStatus'],
-  'hazard map': ['postGisAmISafe'],
-  'eBOSS fee calculator': ['postEbossFeeCalculator'],
 };
 
 /**

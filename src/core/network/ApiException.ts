@@ -15,14 +15,20 @@ export class ApiException extends Error {
    * may have been made, which a read that heard nothing cannot be (see `isLostSend` in failureTexts.ts).
    */
   readonly method?: string;
+  /**
+   * Set, beside `method`, on a failure of a POST that only asks (`QUESTION_POSTS` in api/createRequests.ts): it
+   * stores nothing, so an answer that never came made nothing and reads as a failed read.
+   */
+  readonly question?: true;
 
-  constructor(message: string, statusCode?: number, data?: unknown, options?: { cause?: unknown; retryAfterMs?: number; method?: string }) {
+  constructor(message: string, statusCode?: number, data?: unknown, options?: { cause?: unknown; retryAfterMs?: number; method?: string; question?: boolean }) {
     super(message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = new.target.name;
     if (statusCode !== undefined) this.statusCode = statusCode;
     if (data !== undefined) this.data = data;
     if (options?.retryAfterMs !== undefined) this.retryAfterMs = options.retryAfterMs;
     if (options?.method !== undefined) this.method = options.method.toUpperCase();
+    if (options?.question === true) this.question = true;
   }
 
   /** Other parts parse this shape, so it never varies by kind. */
@@ -32,13 +38,13 @@ export class ApiException extends Error {
 }
 
 export class RequestTimeoutException extends ApiException {
-  constructor(message: string, options?: { cause?: unknown; method?: string }) {
+  constructor(message: string, options?: { cause?: unknown; method?: string; question?: boolean }) {
     super(message, undefined, undefined, options);
   }
 }
 
 export class NetworkException extends ApiException {
-  constructor(message: string, options?: { cause?: unknown; method?: string }) {
+  constructor(message: string, options?: { cause?: unknown; method?: string; question?: boolean }) {
     super(message, undefined, undefined, options);
   }
 }

@@ -12,6 +12,7 @@ import {
   UnauthorizedException,
   ValidationException,
 } from './ApiException';
+import { isQuestionRequest } from './api/createRequests';
 import { AuthInterceptor } from './AuthInterceptor';
 import { requestedWaitOf } from './retryAfter';
 
@@ -161,7 +162,7 @@ export function sentWithoutSession(config: AxiosRequestConfig | undefined): bool
 }
 
 function forStatus(status: number, body: unknown, path: string, cause: unknown, config?: AxiosRequestConfig, headers?: unknown): ApiException {
-  const options = { cause, ...(status === 408 && config?.method ? { method: config.method } : {}) };
+  const options = { cause, ...(status === 408 && config?.method ? { method: config.method, question: isQuestionRequest(config) } : {}) };
   // A server that is limiting this client (429) or down for a while (503) may say when to come back.
   const wait = status === 429 || status === 503 ? requestedWaitOf(headers) : null;
   const waitOptions = wait === null ? options : { ...options, retryAfterMs: wait };
@@ -205,14 +206,14 @@ export function toApiException(error: unknown): ApiException {
   if (axios.isAxiosError(error)) {
     const status = error.response?.status;
     if (isTimeout(error.code, error.message)) {
-      return new RequestTimeoutException(`Request timed out: ${path}`, { cause: error, method: config?.method });
+      return new RequestTimeoutException(`Request timed out: ${path}`, { cause: error, method: config?.method, question: isQuestionRequest(config) });
     }
     if (status !== undefined && (status < 200 || status > 299)) {
       return forStatus(status, error.response?.data, path, error, config, error.response?.headers);
     }
     // Also a connection lost halfway through a successful answer's body.
     if (error.code !== undefined && CONNECTION_CODES.has(error.code)) {
-      return new NetworkException(CONNECTION_FAILED_TEXT, { cause: error, method: config?.method });
+      return new NetworkException(CONNECTION_FAILED_TEXT, { cause: error, method: config?.method, question: isQuestionRequest(config) });
     }
     return new ApiException(error.message || `Unexpected error for ${path}`, status, undefined, { cause: error });
   }

@@ -40,11 +40,11 @@ export interface ExportReportSheetProps extends TestIdProps {
 }
 
 /** The formats' lines of explanation, by translation key; the names (PDF, Excel, CSV) read the same in every language. */
-const FORMAT_DESCRIPTION_KEYS: Record<ExportFormatValue['name'], string> = {
+const FORMAT_DESCRIPTION_KEYS = {
   pdf: 'export_pdf_description',
   xlsx: 'export_xlsx_description',
   csv: 'export_csv_description',
-};
+} as const satisfies Record<ExportFormatValue['name'], string>;
 
 /** The exporter's own refusals. */
 const EXPORT_TEXT_KEYS: FixedTextKeys = {

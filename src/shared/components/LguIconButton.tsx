@@ -16,12 +16,12 @@ export const LguIconButtonTone = {
 export type LguIconButtonTone = (typeof LguIconButtonTone)[keyof typeof LguIconButtonTone];
 
 /** The spoken hint of a tone, by translation key. */
-const hints: Record<LguIconButtonTone, string | null> = {
+const hints = {
   neutral: null,
   primary: null,
   destructive: 'icon_button_destructive',
   confirmation: 'icon_button_confirmation',
-};
+} as const satisfies Record<LguIconButtonTone, string | null>;
 
 export interface LguIconButtonProps extends TestIdProps {
   icon: SvgIconComponent;

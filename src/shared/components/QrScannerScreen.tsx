@@ -18,11 +18,11 @@ import {
 import { AppTopBar } from './AppTopBar';
 
 /** Why the camera cannot scan, as translation keys. */
-export const cameraUnavailableMessages: Record<CameraUnavailableReason, string> = {
+export const cameraUnavailableMessages = {
   none: 'qr_no_camera',
   denied: 'qr_camera_denied',
   unsupported: 'qr_camera_unsupported',
-};
+} as const satisfies Record<CameraUnavailableReason, string>;
 
 /**
  * The text of a detection's first code, or null when the event should be

@@ -6,14 +6,25 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { showsPermitOfficeArea, type PermitOfficeArea } from '../../core/router/RouteGuard';
 import type { AuthSession } from '../../core/router/session';
 
+/** The entries' texts, written out whole so every screen that lists them hands t() a known key. */
+type PermitOfficeTextKey =
+  | 'ebossInspector.eboss_appbar_inspector_dashboard'
+  | 'ebossInspector.eboss_appbar_queue_management'
+  | 'ebossInspector.eboss_appbar_field_receiving'
+  | 'ebossInspector.eboss_appbar_application_verify'
+  | 'permit_office_inspections_sub'
+  | 'permit_office_queue_sub'
+  | 'permit_office_receiving_sub'
+  | 'permit_office_verify_sub';
+
 /** One way into the permit office's own work; its texts are translation keys. */
 export interface PermitOfficeEntry {
   /** Names the entry in test ids ("e2e-…-permit-office-<key>"). */
   key: string;
   area: PermitOfficeArea;
   icon: SvgIconComponent;
-  titleKey: string;
-  subtitleKey: string;
+  titleKey: PermitOfficeTextKey;
+  subtitleKey: PermitOfficeTextKey;
   path: string;
 }
 

@@ -62,20 +62,22 @@ const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
  * A lost answer to a request that asks the server to do something (a POST,
  * PUT, PATCH or DELETE), by the method the client kept on the failure: the
  * shared failure-to-text path says it as a send that may have been made, so
- * no form has to know to ask for it.
+ * no form has to know to ask for it. A POST that only asks a question (the
+ * client marks its failure `question`) stored nothing: it is no send.
  */
 export function isLostSend(api: ApiException | null): boolean {
-  return isLostAnswer(api) && api?.method !== undefined && !READS.has(api.method);
+  return isLostAnswer(api) && api?.method !== undefined && !READS.has(api.method) && api.question !== true;
 }
 
 /**
  * The sentence for a failed send (a create, a comment, a booking): a lost
  * answer on a phone that was online says the send may have gone through;
  * offline it was never sent, and every other failure reads as
- * `sentenceForApiException` has it. Never throws.
+ * `sentenceForApiException` has it, as does a question sent as a POST,
+ * whose lost answer made nothing. Never throws.
  */
 export function sendFailureSentence(api: ApiException | null, online: boolean, fallback = DEFAULT_ERROR_FALLBACK): string {
-  return online && isLostAnswer(api) ? FailureTexts.mayHaveGoneThrough : sentenceForApiException(api, fallback);
+  return online && isLostAnswer(api) && api?.question !== true ? FailureTexts.mayHaveGoneThrough : sentenceForApiException(api, fallback);
 }
 
 /** The client's own placeholder for a refusal without words of the server's. */

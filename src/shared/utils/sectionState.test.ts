@@ -24,13 +24,22 @@ describe('a section state', () => {
     expect(SectionState.of([], null, down)).toEqual({ status: 'failed', failure: down, kept: null });
   });
 
+  it('holds a value under a failure only with when it was answered', () => {
+    // @ts-expect-error A held value without its time is no longer accepted.
+    SectionState.failed(down, [4]);
+    expect(SectionState.failed(down, [4], morning)).toEqual({ status: 'failed', failure: down, kept: [4], keptAt: morning });
+    // A copy of no known age is shown, but carries no time to be called kept by; and no copy has no time.
+    expect(SectionState.failed(down, [4], null)).toEqual({ status: 'failed', failure: down, kept: [4] });
+    expect(SectionState.failed<number[]>(down, null, morning)).toEqual({ status: 'failed', failure: down, kept: null });
+  });
+
   it.each<[string, SectionState<number[]>[], SectionState<number[][]>]>([
     ['all loaded', [SectionState.loaded([1]), SectionState.loaded([])], SectionState.loaded([[1], []])],
     ['one waiting', [SectionState.loaded([1]), SectionState.waiting()], SectionState.waiting()],
-    ['one failed with the other waiting', [SectionState.waiting(), SectionState.failed(down)], SectionState.failed<number[][]>(down, null)],
+    ['one failed with the other waiting', [SectionState.waiting(), SectionState.failed(down)], SectionState.failed<number[][]>(down)],
     ['one failed, both held', [SectionState.loaded([1]), SectionState.failed(down, [2], noon)], SectionState.failed(down, [[1], [2]], noon)],
     ['both failed, both held: as old as the older copy', [SectionState.failed(down, [1], noon), SectionState.failed(down, [2], morning)], SectionState.failed(down, [[1], [2]], morning)],
-    ['both failed, one copy of unknown age', [SectionState.failed(down, [1], noon), SectionState.failed(down, [2])], SectionState.failed(down, [[1], [2]])],
+    ['both failed, one copy of unknown age', [SectionState.failed(down, [1], noon), SectionState.failed(down, [2], null)], SectionState.failed(down, [[1], [2]], null)],
   ])('lists shown as one: %s', (_name, states, combined) => {
     expect(SectionState.combined<number[][]>(states)).toEqual(combined);
   });

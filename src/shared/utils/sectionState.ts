@@ -20,6 +20,19 @@ export type SectionState<T> =
 
 const WAITING: SectionState<never> = { status: 'waiting' };
 
+/**
+ * `failure` is the sentence a person reads (the shared failure-to-text
+ * function's answer). A value held under it comes only with when it was
+ * answered: a copy said to be kept must say from when, so the time is not
+ * optional. `keptAt` null is a copy of no known age (one read from the
+ * device with no stamp): it is shown under the failure, never called kept.
+ */
+function failed<T>(failure: string): SectionState<T>;
+function failed<T>(failure: string, kept: T | null, keptAt: Date | null): SectionState<T>;
+function failed<T>(failure: string, kept: T | null = null, keptAt: Date | null = null): SectionState<T> {
+  return keptAt === null || kept === null ? { status: 'failed', failure, kept } : { status: 'failed', failure, kept, keptAt };
+}
+
 export const SectionState = {
   waiting<T>(): SectionState<T> {
     return WAITING;
@@ -28,14 +41,7 @@ export const SectionState = {
   loaded<T>(value: T, cutShort: ListCutShort | null = cutShortOf(value)): SectionState<T> {
     return cutShort === null ? { status: 'loaded', value } : { status: 'loaded', value, cutShort };
   },
-  /**
-   * `failure` is the sentence a person reads (the shared failure-to-text
-   * function's answer); `keptAt`, when known, is when the kept copy was
-   * fetched, so the screen can say how old it is.
-   */
-  failed<T>(failure: string, kept: T | null = null, keptAt: Date | null = null): SectionState<T> {
-    return keptAt === null ? { status: 'failed', failure, kept } : { status: 'failed', failure, kept, keptAt };
-  },
+  failed,
   /**
    * The state from a store's own fields: its value, when an answer last
    * loaded it (null: none has), and the failure sentence of its last

@@ -31,6 +31,10 @@ export class BarangayStaffApi extends ApiBase {
     return this.get('barangay-health-referrals/', { status: query.status || null });
   }
 
+  getBarangayHealthReferral(id: number): Promise<unknown> {
+    return this.get(`barangay-health-referrals/${seg(id)}/`);
+  }
+
   searchBarangayResidents(query: { search: string }): Promise<unknown> {
     return this.get('barangay-residents/', { search: query.search });
   }

@@ -13,6 +13,10 @@ export class BlotterApi extends ApiBase {
     return this.get('barangay-blotters/');
   }
 
+  getBarangayBlotter(id: number): Promise<unknown> {
+    return this.get(`barangay-blotters/${seg(id)}/`);
+  }
+
   /** Answers the created blotter, with its "id". */
   createBlotter(body: Keyed): Promise<unknown> {
     return this.create('barangay-blotters/', { ...body });

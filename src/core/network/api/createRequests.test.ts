@@ -5,7 +5,7 @@ import { apiOver, standInForSuite } from '../testing/loopback';
 import { REFRESH_ENDPOINT } from '../TokenRenewal';
 import { ApiBase } from './ApiBase';
 import { ApiService } from './ApiService';
-import { isCreatePath, isUnkeyedCreateRefusal, NON_CREATE_POSTS, nonCreateEntryOf } from './createRequests';
+import { isCreatePath, isUnkeyedCreateRefusal, NON_CREATE_POSTS, nonCreateEntryOf, QUESTION_POSTS } from './createRequests';
 import { NON_CREATE_REASONS } from './nonCreatePostReasons';
 import './testing/allEndpointFamilies';
 
@@ -99,8 +99,12 @@ describe('every create endpoint', () => {
     expect(creates).toBeGreaterThan(40);
     expect(NON_CREATE_POSTS.filter((entry) => !actionsSeen.has(entry))).toEqual([]);
     // Each allowed action says why a repeat files nothing twice, and no reason is left for an entry gone.
-    expect(NON_CREATE_POSTS.filter((entry) => !NON_CREATE_REASONS[entry]?.trim())).toEqual([]);
+    const reasons: Readonly<Record<string, string | undefined>> = NON_CREATE_REASONS;
+    expect(NON_CREATE_POSTS.filter((entry) => !reasons[entry]?.trim())).toEqual([]);
     expect(Object.keys(NON_CREATE_REASONS).filter((entry) => !NON_CREATE_POSTS.includes(entry))).toEqual([]);
+    // An entry only asks exactly when its reason says it answers and stores nothing: a lost answer to it is read as a failed read.
+    const asks = (entry: string) => /^a (?:query|computation):/.test(reasons[entry] ?? '');
+    expect(NON_CREATE_POSTS.filter((entry) => asks(entry) !== (QUESTION_POSTS as readonly string[]).includes(entry))).toEqual([]);
   });
 });
 

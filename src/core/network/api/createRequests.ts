@@ -46,43 +46,64 @@ const SEGMENT = '[^/]+';
 const path = (text: string) => new RegExp(`^${text.replaceAll(':id', SEGMENT)}$`);
 
 /**
- * POSTs that are actions, not creates, by their path under the API root
- * (":id" stands for one segment). Each has its reason beside it in
- * `nonCreatePostReasons.ts`: why sending it twice leaves the backend as
- * sending it once would (or only costs a second e-mail or text message, as
- * a user's own second tap would). The walk over every endpoint fails on an
- * entry without its reason; the reasons stay out of the app's code.
+ * What a POST that files nothing does:
+ * - an "action" changes what the backend holds (sets, moves, cancels,
+ *   signs in), and a repeat changes nothing more: an answer that never came
+ *   may hide a change made, so it is said as a send that may have gone
+ *   through;
+ * - a "question" only asks (a query, a computation) and stores nothing: an
+ *   answer that never came made nothing, and it reads as a failed read, as
+ *   a GET's would.
  */
-export const NON_CREATE_POSTS: readonly string[] = [
-  'auth/login/',
-  'auth/token/refresh/',
-  'auth/otp/send/',
-  'auth/otp/verify/',
-  'auth/password/reset/',
-  'auth/password/change/',
-  'notifications/register-device/',
-  'devices/:id/topics/',
-  'devices/unregister/',
-  'notifications/delivery-receipt/',
-  'notifications/read-all/',
-  'sms/subscribers/unsubscribe/',
-  'ai/translate/',
-  'ai/summarize/',
-  'ai/conversations/document-analyze/',
-  'ai/city/situation-briefing/',
-  'ai/barangay/:id/checklist/',
-  'ai/chat/messages/:id/feedback/',
-  'gis/am-i-safe/',
-  'eboss/fee-calculator/',
-  'eboss/applications/:id/submit/',
-  'eboss/appointments/:id/cancel/',
-  'event-registrations/:id/cancel/',
-  'eboss/inspections/:id/start/',
-  'barangay-staff/qr-pickup/:id/:id/',
-  'barangay-staff/blotter/:id/status/:id/',
-  'barangay-staff/cert/:id/(?:process|ready|issue|deny)/:id/',
-  'barangay-staff/referral/:id/action/:id/',
-];
+export type NonCreateKind = 'action' | 'question';
+
+/**
+ * POSTs that are actions, not creates, by their path under the API root
+ * (":id" stands for one segment), each with its kind. Each has its reason
+ * beside it in `nonCreatePostReasons.ts`: why sending it twice leaves the
+ * backend as sending it once would (or only costs a second e-mail or text
+ * message, as a user's own second tap would). The walk over every endpoint
+ * fails on an entry without its reason, and on a question whose reason is
+ * not a query's or a computation's; the reasons stay out of the app's code.
+ */
+const NON_CREATE_KINDS = {
+  'auth/login/': 'action',
+  'auth/token/refresh/': 'action',
+  'auth/otp/send/': 'action',
+  'auth/otp/verify/': 'action',
+  'auth/password/reset/': 'action',
+  'auth/password/change/': 'action',
+  'notifications/register-device/': 'action',
+  'devices/:id/topics/': 'action',
+  'devices/unregister/': 'action',
+  'notifications/delivery-receipt/': 'action',
+  'notifications/read-all/': 'action',
+  'sms/subscribers/unsubscribe/': 'action',
+  'ai/translate/': 'question',
+  'ai/summarize/': 'question',
+  'ai/conversations/document-analyze/': 'question',
+  'ai/city/situation-briefing/': 'question',
+  'ai/barangay/:id/checklist/': 'question',
+  'ai/chat/messages/:id/feedback/': 'action',
+  'gis/am-i-safe/': 'question',
+  'eboss/fee-calculator/': 'question',
+  'eboss/applications/:id/submit/': 'action',
+  'eboss/appointments/:id/cancel/': 'action',
+  'event-registrations/:id/cancel/': 'action',
+  'eboss/inspections/:id/start/': 'action',
+  'barangay-staff/qr-pickup/:id/:id/': 'action',
+  'barangay-staff/blotter/:id/status/:id/': 'action',
+  'barangay-staff/cert/:id/(?:process|ready|issue|deny)/:id/': 'action',
+  'barangay-staff/referral/:id/action/:id/': 'action',
+} as const satisfies Record<string, NonCreateKind>;
+
+/** A path of `NON_CREATE_POSTS`, as written there. */
+export type NonCreatePost = keyof typeof NON_CREATE_KINDS;
+
+export const NON_CREATE_POSTS: readonly string[] = Object.keys(NON_CREATE_KINDS);
+
+/** The entries that only ask: their lost answers filed nothing. */
+export const QUESTION_POSTS: readonly NonCreatePost[] = (Object.keys(NON_CREATE_KINDS) as NonCreatePost[]).filter((entry) => NON_CREATE_KINDS[entry] === 'question');
 
 const NON_CREATE_PATTERNS = NON_CREATE_POSTS.map(path);
 
@@ -100,6 +121,19 @@ export function apiPathOf(url: string | undefined, baseURL: string | undefined):
     text = text.slice(baseURL.length);
   }
   return text.replace(/[?#].*$/, '').replace(/^\/+/, '');
+}
+
+/** True for a POST path that only asks: the backend answers it and stores nothing. */
+export function isQuestionPath(apiPath: string): boolean {
+  const entry = nonCreateEntryOf(apiPath) as NonCreatePost | undefined;
+  return entry !== undefined && NON_CREATE_KINDS[entry] === 'question';
+}
+
+/** True for a request (its method and address) that is a question sent as a POST. */
+export function isQuestionRequest(config: { method?: string; url?: string; baseURL?: string } | undefined): boolean {
+  if (!config || (config.method ?? 'get').toUpperCase() !== 'POST') return false;
+  const apiPath = apiPathOf(config.url, config.baseURL);
+  return apiPath !== null && isQuestionPath(apiPath);
 }
 
 /** True for a POST path the backend files a record for. */

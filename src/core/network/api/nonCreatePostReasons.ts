@@ -1,11 +1,14 @@
+import type { NonCreatePost } from './createRequests';
+
 /**
  * Why each POST on `NON_CREATE_POSTS` is an action and not a create: sending
  * it twice leaves the backend as sending it once would (or only costs a
  * second e-mail or text message, as a user's own second tap would). Kept
  * apart so that the reasons, which only people read, are not shipped with
- * the app; the walk over every endpoint checks that each entry has one.
+ * the app; the walk over every endpoint checks that each entry has one,
+ * and that a question's says it is a query or a computation.
  */
-export const NON_CREATE_REASONS: Readonly<Record<string, string>> = {
+export const NON_CREATE_REASONS: Readonly<Record<NonCreatePost, string>> = {
   'auth/login/': 'opens a session; a repeat opens another session of the same account',
   'auth/token/refresh/': 'renews the tokens of a session',
   'auth/otp/send/': 'sends a code by e-mail; a repeat sends a fresh code and files nothing',

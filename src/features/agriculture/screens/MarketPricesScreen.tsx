@@ -34,11 +34,11 @@ import { MarketPriceCard, MarketPriceDetailSheet } from '../views/PriceViews';
 import { AGRI_GREEN, styled, useMuted } from '../views/shared';
 import { agricultureFailureHeading, useAgricultureTexts } from '../views/texts';
 
-const CHIPS: readonly { filter: TrendFilter; key: string; color: string; icon: SvgIconComponent }[] = [
+const CHIPS = [
   { filter: 'All', key: 'agriculture.prices_filter_all', color: '#2E7D32', icon: FilterList },
   { filter: 'Price Up', key: 'agriculture.prices_filter_up', color: '#4CAF50', icon: TrendingUp },
   { filter: 'Price Down', key: 'agriculture.prices_filter_down', color: '#F44336', icon: TrendingDown },
-];
+] as const satisfies readonly { filter: TrendFilter; key: string; color: string; icon: SvgIconComponent }[];
 
 const PRICES_GRADIENT = `linear-gradient(135deg, ${AgricultureColors.header} 0%, ${AgricultureColors.headerLight} 100%)`;
 
@@ -228,7 +228,7 @@ export function priceListState(store: AgricultureStore): SectionState<MarketPric
   if (all.status === 'failed') {
     // All prices kept from an earlier answer are a kept copy, with its time; the latest prices stand in as rows of their own answer, never as a kept copy.
     if (all.kept !== null && all.kept.length > 0) return SectionState.failed(all.failure, all.kept, all.keptAt ?? null);
-    return SectionState.failed(all.failure, SectionState.shownValue(latest) ?? null);
+    return SectionState.failed(all.failure, SectionState.shownValue(latest) ?? null, null);
   }
   // While all prices are on their way, the latest ones already loaded are listed, as before any answer.
   return latest.status === 'loaded' && latest.value.length > 0 ? latest : all;

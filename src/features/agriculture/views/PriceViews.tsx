@@ -26,7 +26,7 @@ import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { formatAgriDate, formatAgriDayMonth } from './formats';
-import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, trendWords, unitOf, type PriceTrend } from './prices';
+import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_TEXT_KEYS, trendWords, unitOf, type PriceTrend } from './prices';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureSheet, styled, useLastShown, useMuted } from './shared';
 import { agricultureFailureHeading, useAgricultureTexts } from './texts';
 
@@ -226,7 +226,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, px: 1.25, py: 0.75, borderRadius: '10px', bgcolor: tintOnSurface(theme, color, 0.12), color: textTone(theme, color, 0.12) }}>
           <Icon aria-hidden sx={{ fontSize: 16 }} />
-          <Typography sx={{ flex: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{trendWords(t, price) ?? t(TREND_LABEL_KEYS[trend])}</Typography>
+          <Typography sx={{ flex: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{trendWords(t, price) ?? t(TREND_TEXT_KEYS[trend])}</Typography>
           {price.priceDate !== null ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted }}>
               <CalendarToday aria-hidden sx={{ fontSize: 12 }} />

@@ -20,11 +20,11 @@ export function priceTrendOf(code: string | null): PriceTrend {
 }
 
 /** The trend in words: the app's own for the codes it knows. */
-export const TREND_LABEL_KEYS: Record<PriceTrend, string> = {
+export const TREND_TEXT_KEYS = {
   rising: 'agriculture.price_rising',
   falling: 'agriculture.price_falling',
   stable: 'agriculture.price_stable',
-};
+} as const satisfies Record<PriceTrend, string>;
 
 const KNOWN_TRENDS: Readonly<Record<string, PriceTrend>> = { up: 'rising', down: 'falling', stable: 'stable' };
 
@@ -33,9 +33,9 @@ const KNOWN_TRENDS: Readonly<Record<string, PriceTrend>> = { up: 'rising', down:
  * it knows ("up", "down", "stable"), the backend's display text for any
  * other, and none when the record has neither.
  */
-export function trendWords(t: (key: string) => string, price: Pick<MarketPrice, 'priceTrend' | 'priceTrendDisplay'>): string | null {
+export function trendWords(t: (key: (typeof TREND_TEXT_KEYS)[PriceTrend]) => string, price: Pick<MarketPrice, 'priceTrend' | 'priceTrendDisplay'>): string | null {
   const known = price.priceTrend !== null && Object.hasOwn(KNOWN_TRENDS, price.priceTrend) ? KNOWN_TRENDS[price.priceTrend] : undefined;
-  return known !== undefined ? t(TREND_LABEL_KEYS[known]) : price.priceTrendDisplay;
+  return known !== undefined ? t(TREND_TEXT_KEYS[known]) : price.priceTrendDisplay;
 }
 
 export const TREND_COLORS: Record<PriceTrend, { color: string; background: string }> = {

@@ -23,6 +23,8 @@ describe('agriculture codes in the reader language', () => {
     ['target_beneficiaries', 'rice_farmers', 'Rice farmers', 'Rice farmers', 'Mga magsasaka ng palay', 'Mga parauma han humay'],
     // a code the app has no word for shows the backend's own label
     ['target_beneficiaries', 'backyard_hog_raisers', 'Backyard hog raisers', 'Backyard hog raisers', 'Backyard hog raisers', 'Backyard hog raisers'],
+    // a code neither side has words for reads as unknown, never as the code
+    ['program_type', 'grant_in_aid', '', 'Unknown', 'Hindi alam', 'Diri maaram'],
   ])('%s %s', (kind, code, display, inEn, inFil, inWar) => {
     expect([en, fil, war].map((t) => agricultureCodeWord(t, kind, code, display))).toEqual([inEn, inFil, inWar]);
   });

@@ -90,6 +90,14 @@ function RatingDialog({ message, onClose }: { message: ChatMessage; onClose: (ra
   );
 }
 
+/** The untitled conversation's names a route can ask for, by translation key. */
+const UNTITLED_KEYS = ['assistant.untitled_chat', 'assistant.untitled_ai_chat'] as const;
+
+/** The topics' labels `chatContextLabel` answers, by translation key; any other reads as a general conversation. */
+const CONTEXT_KEYS = ['assistant.context_general', 'assistant.context_drrm', 'assistant.context_services', 'assistant.context_legislation', 'assistant.context_foi', 'assistant.context_document', 'assistant.context_gis'] as const;
+
+const contextKey = (contextType: string) => CONTEXT_KEYS.find((key) => key === chatContextLabel(contextType)) ?? 'assistant.context_general';
+
 /**
  * One topic-chat conversation. Sending waits until the store's open
  * conversation is this screen's, so that nothing goes to the conversation
@@ -222,8 +230,8 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppTopBar
-        title={current?.title || (title !== '' ? title : t(untitledKey))}
-        bottom={current ? <Typography sx={{ fontSize: 12, color: OnFillColors.text, textAlign: 'center', pb: 0.5 }}>{t('assistant.subtitle', { 0: t(chatContextLabel(current.contextType)) })}</Typography> : undefined}
+        title={current?.title || (title !== '' ? title : t(UNTITLED_KEYS.find((key) => key === untitledKey) ?? 'assistant.untitled_chat'))}
+        bottom={current ? <Typography sx={{ fontSize: 12, color: OnFillColors.text, textAlign: 'center', pb: 0.5 }}>{t('assistant.subtitle', { 0: t(contextKey(current.contextType)) })}</Typography> : undefined}
         bottomHeight={current ? 22 : 0}
         actions={
           <IconButton aria-label={t('assistant.menu')} color="inherit" onClick={(e) => setMenuAnchor(e.currentTarget)} data-testid="e2e-ai-chat-menu">

@@ -27,7 +27,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { LongList } from '../../../shared/components/LongList';
-import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { ChatTopicTagColors } from '../../../shared/utils/appColors';
@@ -41,6 +41,16 @@ import { CardIcon, TopicIcon } from './topicIcons';
 
 const RED = '#C62828';
 const SWIPE_TRIGGER_PX = 80;
+
+/** The topics' labels `chatContextLabel` answers, by translation key; any other reads as a general conversation. */
+const CONTEXT_KEYS = ['assistant.context_general', 'assistant.context_drrm', 'assistant.context_services', 'assistant.context_legislation', 'assistant.context_foi', 'assistant.context_document', 'assistant.context_gis'] as const;
+
+const contextKey = (contextType: string) => CONTEXT_KEYS.find((key) => key === chatContextLabel(contextType)) ?? 'assistant.context_general';
+
+/** The relative times `formatChatRelativeTime` answers, by translation key; any other reads as the date. */
+const TIME_KEYS = ['assistant.time_just_now', 'assistant.time_minutes_ago', 'assistant.time_hours_ago', 'assistant.time_yesterday', 'assistant.time_days_ago', 'assistant.time_date'] as const;
+
+const timeKey = (key: string) => TIME_KEYS.find((known) => known === key) ?? 'assistant.time_date';
 
 function FilterBar({ filter, onChange }: { filter: string | null; onChange: (filter: string | null) => void }) {
   const { t } = useTranslation();
@@ -99,13 +109,13 @@ function ConversationCard({ conversation, onTap, onDelete }: { conversation: Cha
             <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{conversation.title || t('assistant.new_conversation')}</Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
               <Typography component="span" sx={{ fontSize: 11, color: tag.text, bgcolor: tag.fill, px: 0.75, borderRadius: '4px' }}>
-                {t(chatContextLabel(conversation.contextType))}
+                {t(contextKey(conversation.contextType))}
               </Typography>
               {conversation.messageCount > 0 ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('assistant.message_count', { count: conversation.messageCount, 0: conversation.messageCount })}</Typography> : null}
             </Box>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <Typography sx={{ fontSize: 11, color: 'text.secondary', whiteSpace: 'nowrap' }}>{t(when.key, { 0: when.count ?? when.date })}</Typography>
+            <Typography sx={{ fontSize: 11, color: 'text.secondary', whiteSpace: 'nowrap' }}>{t(timeKey(when.key), { 0: when.count ?? when.date })}</Typography>
             <ChevronRight sx={{ color: 'text.disabled' }} />
           </Box>
         </CardActionArea>
@@ -186,6 +196,8 @@ const AiChatScreen = observer(function AiChatScreen() {
   const [search, setSearch] = useState('');
   const [picking, setPicking] = useState(false);
   const [deleting, setDeleting] = useState<ChatConversation | null>(null);
+  /** The conversation whose delete failed: its failure stays said, with Retry, until a delete goes through. */
+  const [deleteFailed, setDeleteFailed] = useState<ChatConversation | null>(null);
 
   const open = (id: number, title: string) => void router.pushNamed('chat-conversation', { params: { id }, extra: { title } });
 
@@ -207,13 +219,17 @@ const AiChatScreen = observer(function AiChatScreen() {
     open(created.id, created.title);
   };
 
+  const remove = async (conversation: ChatConversation) => {
+    const ok = await store.deleteConversation(conversation.id);
+    if (!scope.isShown) return;
+    setDeleteFailed(ok ? null : conversation);
+    if (ok) showNotice(t('assistant.deleted'), { action: `aichat.delete.${conversation.id}` });
+  };
+
   const confirmDelete = async () => {
     const conversation = deleting;
     setDeleting(null);
-    if (!conversation) return;
-    const ok = await store.deleteConversation(conversation.id);
-    if (!scope.isShown) return;
-    showNotice(ok ? t('assistant.deleted') : store.errorMessage !== null ? fixed(store.errorMessage) : t('assistant.delete_failed'), { action: `aichat.delete.${conversation.id}` });
+    if (conversation) await remove(conversation);
   };
 
   return (
@@ -239,6 +255,11 @@ const AiChatScreen = observer(function AiChatScreen() {
           slotProps={{ input: { startAdornment: <InputAdornment position="start"><Search /></InputAdornment> } }}
         />
       </Box>
+      {deleteFailed !== null ? (
+        <Box sx={{ px: 2 }}>
+          <SectionFailure data-testid="e2e-ai-chat-delete-failed" title={t('assistant.delete_failed')} failure={store.errorMessage ?? t('assistant.delete_failed')} onRetry={() => void remove(deleteFailed)} />
+        </Box>
+      ) : null}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ConversationList store={store} filter={filter} search={search} onOpen={(c) => open(c.id, c.title)} onDelete={setDeleting} onStart={() => setPicking(true)} />
       </Box>

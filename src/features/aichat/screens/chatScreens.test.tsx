@@ -93,6 +93,28 @@ describe('the topic chat list', () => {
     fireEvent.click(screen.getByTestId('e2e-ai-chat-filter-all'));
     expect(titles().sort()).toEqual(['Flood insurance permit', 'Flood route']);
   });
+
+  it('keeps a failed delete said with Retry until it goes through, and a delete that finds the conversation gone is done', async () => {
+    const made = (await store.createConversation('Flood route', 'drrm'))!;
+    await show(<AiChatScreen />);
+    const row = await screen.findByTestId(`e2e-ai-chat-row-${made.id}`, undefined, SLOW);
+    // A finger drags the row to the start past the point where a release asks to delete it.
+    fireEvent.pointerDown(row, { clientX: 300 });
+    fireEvent.pointerMove(row, { clientX: 150 });
+    fireEvent.pointerUp(row, { clientX: 150 });
+    await backend.fault({ path: `ai/conversations/${made.id}/`, method: 'DELETE', count: 1, loseAnswer: true });
+    fireEvent.click(await screen.findByTestId('e2e-ai-chat-delete-confirm'));
+    const line = await screen.findByTestId('e2e-ai-chat-delete-failed', undefined, SLOW);
+    expect(line.textContent).toContain('Could not delete the conversation.');
+    expect(line.textContent).toContain('may have gone through');
+    expect(screen.getByTestId(`e2e-ai-chat-row-${made.id}`)).toBeTruthy();
+
+    // The first delete went through: Retry, once the dialog has gone, finds the conversation gone, which is what was asked.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+    fireEvent.click(within(line).getByRole('button'));
+    await waitFor(() => expect(screen.queryByTestId('e2e-ai-chat-delete-failed')).toBeNull(), SLOW);
+    expect(screen.queryByTestId(`e2e-ai-chat-row-${made.id}`)).toBeNull();
+  });
 });
 
 describe('the topic chat conversation', () => {

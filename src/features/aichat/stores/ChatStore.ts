@@ -78,20 +78,20 @@ export class ChatStore {
   /** When an answer last filled the list (null: none yet), and the failure of its newest load. */
   private listAnsweredAt: Date | null = null;
   private listFailure: string | null = null;
-  /** The conversation the newest opening asked for, whether its messages loaded, whether it does not exist, and its failure. */
+  /** The conversation the newest opening asked for, when its messages loaded (null: not yet), whether it does not exist, and its failure. */
   private openId: number | null = null;
-  private openAnswered = false;
+  private openAnsweredAt: Date | null = null;
   private openMissing = false;
   private openFailure: string | null = null;
 
   constructor(private readonly repository: AiChatRepository) {
-    makeObservable<ChatStore, 'listAnsweredAt' | 'listFailure' | 'openId' | 'openAnswered' | 'openMissing' | 'openFailure'>(
+    makeObservable<ChatStore, 'listAnsweredAt' | 'listFailure' | 'openId' | 'openAnsweredAt' | 'openMissing' | 'openFailure'>(
       this,
       {
         listAnsweredAt: observable.ref,
         listFailure: observable,
         openId: observable,
-        openAnswered: observable,
+        openAnsweredAt: observable.ref,
         openMissing: observable,
         openFailure: observable,
         currentConversation: observable.ref,
@@ -131,9 +131,9 @@ export class ChatStore {
    */
   messagesSection(id: number): SectionState<ChatMessage[] | null> {
     if (this.openId !== id) return SectionState.waiting();
-    if (this.openFailure !== null) return SectionState.failed(this.openFailure, this.openAnswered ? this.messages.slice() : null);
+    if (this.openFailure !== null) return SectionState.failed(this.openFailure, this.openAnsweredAt !== null ? this.messages.slice() : null, this.openAnsweredAt);
     if (this.openMissing) return SectionState.loaded(null);
-    return this.openAnswered && this.currentConversation?.id === id ? SectionState.loaded(this.messages.slice()) : SectionState.waiting();
+    return this.openAnsweredAt !== null && this.currentConversation?.id === id ? SectionState.loaded(this.messages.slice()) : SectionState.waiting();
   }
 
   async loadConversations(): Promise<void> {
@@ -171,7 +171,7 @@ export class ChatStore {
       }
       if (this.openId !== id) {
         this.openId = id;
-        this.openAnswered = false;
+        this.openAnsweredAt = null;
       }
       this.openMissing = false;
       this.openFailure = null;
@@ -192,7 +192,7 @@ export class ChatStore {
       if (!current()) return;
       runInAction(() => {
         this.messages.replace(list);
-        this.openAnswered = true;
+        this.openAnsweredAt = new Date();
       });
     } catch (error) {
       if (current()) {
@@ -272,21 +272,26 @@ export class ChatStore {
 
   async deleteConversation(id: number): Promise<boolean> {
     const call = this.guard.begin();
+    // As every action: a try starts without the failure of the one before.
+    runInAction(() => (this.errorMessage = null));
     try {
       await this.repository.deleteConversation(id);
-      if (!call.live) return false;
-      runInAction(() => {
-        this.conversations.replace(this.conversations.filter((c) => c.id !== id));
-        if (this.currentConversation?.id === id) {
-          this.currentConversation = null;
-          this.messages.clear();
-        }
-      });
-      return true;
     } catch (error) {
-      call.whileLive(() => (this.errorMessage = chatErrorMessage(error)));
-      return false;
+      // A conversation the office no longer has is deleted: a delete sent again after a lost answer finds it gone.
+      if (apiExceptionOf(error)?.statusCode !== 404) {
+        call.whileLive(() => (this.errorMessage = chatErrorMessage(error)));
+        return false;
+      }
     }
+    if (!call.live) return false;
+    runInAction(() => {
+      this.conversations.replace(this.conversations.filter((c) => c.id !== id));
+      if (this.currentConversation?.id === id) {
+        this.currentConversation = null;
+        this.messages.clear();
+      }
+    });
+    return true;
   }
 
   async submitFeedback(messageId: number, rating: number): Promise<boolean> {
@@ -334,7 +339,7 @@ export class ChatStore {
     this.listAnsweredAt = null;
     this.listFailure = null;
     this.openId = null;
-    this.openAnswered = false;
+    this.openAnsweredAt = null;
     this.openMissing = false;
     this.openFailure = null;
     this.isLoading = false;

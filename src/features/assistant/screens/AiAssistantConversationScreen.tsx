@@ -34,7 +34,7 @@ import { useSignInDraft } from '../../../shared/screen/signInDraft';
 
 const BLUE = '#1565C0';
 const NOT_SENT_NOTICE_MS = 5000;
-const SUGGESTION_KEYS = ['assistant.conv_suggest_clearance', 'assistant.conv_suggest_typhoon', 'assistant.conv_suggest_permit'];
+const SUGGESTION_KEYS = ['assistant.conv_suggest_clearance', 'assistant.conv_suggest_typhoon', 'assistant.conv_suggest_permit'] as const;
 
 function AiRatingButton({ icon: Icon, highlighted, label, onTap }: { icon: SvgIconComponent; highlighted: boolean; label: string; onTap: () => void }) {
   return (

@@ -43,6 +43,13 @@ import { textTone } from '../../../shared/utils/appColors';
 const BLUE = '#1565C0';
 const TOPIC_ICONS = [Warning, AccountBalance, Gavel];
 
+/** The quick topics' labels and the titles of the conversations they start, by translation key; a topic whose keys are not written here is not offered. */
+const TOPIC_LABEL_KEYS = ['assistant.home_topic_drrm', 'assistant.home_topic_services', 'assistant.home_topic_legal'] as const;
+const TOPIC_TITLE_KEYS = ['assistant.home_topic_drrm_title', 'assistant.home_topic_services_title', 'assistant.home_topic_legal_title'] as const;
+
+/** The ages `conversationAgeLabel` answers, by translation key; any other reads as the date. */
+const AGE_KEYS = ['assistant.time_just_now', 'assistant.time_minutes_ago', 'assistant.time_hours_ago', 'assistant.time_days_ago', 'assistant.time_date'] as const;
+
 function ConversationTile({ conversation, onOpen }: { conversation: AiConversation; onOpen: () => void }) {
   const { t } = useTranslation();
   const age = conversationAgeLabel(conversation.updatedAt);
@@ -56,7 +63,7 @@ function ConversationTile({ conversation, onOpen }: { conversation: AiConversati
           <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
             {conversation.title || t('assistant.new_conversation')}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t(age.key, { 0: age.count ?? age.date })}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t(AGE_KEYS.find((key) => key === age.key) ?? 'assistant.time_date', { 0: age.count ?? age.date })}</Typography>
         </Box>
         <ChevronRight sx={{ color: 'text.secondary' }} />
       </CardActionArea>
@@ -123,11 +130,14 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
           {assistantQuickTopics.map((topic, i) => {
             const Icon = TOPIC_ICONS[i];
+            const labelKey = TOPIC_LABEL_KEYS.find((key) => key === topic.labelKey);
+            const titleKey = TOPIC_TITLE_KEYS.find((key) => key === topic.titleKey);
+            if (labelKey === undefined || titleKey === undefined) return null;
             return (
               <Card key={topic.titleKey} elevation={0} sx={{ flex: 1, borderRadius: '12px', bgcolor: `${topic.color}14` }}>
-                <CardActionArea onClick={() => void start(t(topic.titleKey))} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: topic.color }}>
+                <CardActionArea onClick={() => void start(t(titleKey))} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: topic.color }}>
                   <Icon sx={{ fontSize: 20 }} />
-                  <Typography sx={{ fontSize: 11, fontWeight: 500, color: textTone(theme, topic.color, 0.3) }}>{t(topic.labelKey)}</Typography>
+                  <Typography sx={{ fontSize: 11, fontWeight: 500, color: textTone(theme, topic.color, 0.3) }}>{t(labelKey)}</Typography>
                 </CardActionArea>
               </Card>
             );
@@ -168,7 +178,7 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
 });
 
 const TAB_ICONS = [ChatBubbleOutline, Translate, Summarize];
-const TAB_KEYS = ['assistant.home_tab_chat', 'assistant.home_tab_translate', 'assistant.home_tab_summarize'];
+const TAB_KEYS = ['assistant.home_tab_chat', 'assistant.home_tab_translate', 'assistant.home_tab_summarize'] as const;
 
 /** The general assistant: the Chat, Translate and Summarize tabs; the store follows the visible tab. */
 const AiAssistantHomeScreen = observer(function AiAssistantHomeScreen() {

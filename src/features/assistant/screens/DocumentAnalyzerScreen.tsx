@@ -35,6 +35,9 @@ type JsonObject = Record<string, unknown>;
 const DOCUMENT_EXTENSIONS = ['pdf', 'docx', 'txt'];
 const PICK_FIRST_NOTICE_MS = 4000;
 
+/** The tasks' names, by translation key; a task whose key is not written here is not offered. */
+const TASK_KEYS = ['assistant.doc_task_summarize', 'assistant.doc_task_entities', 'assistant.doc_task_translate'] as const;
+
 interface DocumentForm {
   file: PickedFile | null;
   task: string;
@@ -179,10 +182,10 @@ const DocumentAnalyzerScreen = function DocumentAnalyzerScreen() {
         <DocumentFileCard file={file} onPick={() => void pickDocument()} />
         <Typography sx={{ fontWeight: 700 }}>{t('assistant.doc_task')}</Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {documentAnalysisTasks.map((row) => (
+          {documentAnalysisTasks.flatMap((row) => TASK_KEYS.filter((key) => key === row.labelKey).map((labelKey) => ({ row, labelKey }))).map(({ row, labelKey }) => (
             <Chip
               key={row.value}
-              label={t(row.labelKey)}
+              label={t(labelKey)}
               color={row.value === task ? 'primary' : 'default'}
               variant={row.value === task ? 'filled' : 'outlined'}
               aria-pressed={row.value === task}

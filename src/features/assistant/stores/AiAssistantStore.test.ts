@@ -5,6 +5,7 @@ import { clientFor, signIn, standInForSuite } from '../../../core/network/testin
 import { tapsInOneInstant } from '../../../core/sync/testing/tapsInOneInstant';
 import { AiAssistantRemoteDataSource } from '../data/AiAssistantRemoteDataSource';
 import { AiAssistantRepository } from '../data/AiAssistantRepository';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { aiAssistantErrorMessage, AiAssistantStore } from './AiAssistantStore';
 
 const backend = standInForSuite();
@@ -111,6 +112,17 @@ describe('conversations over the wire', () => {
     await anonymous.loadConversations();
     expect(anonymous.errorMessage).toBe('Please sign in to continue.');
     expect([anonymous.conversationsSection().status, anonymous.translationError]).toEqual(['failed', null]);
+  });
+
+  it('says a question whose answer was lost as possibly sent, and a translation whose answer was lost as no connection: it files nothing', async () => {
+    const store = await storeFor();
+    const created = (await store.createConversation())!;
+    await backend.fault({ path: `ai/conversations/${created.id}/send-message/`, method: 'POST', count: 1, loseAnswer: true });
+    await store.sendMessage('How do I renew my business permit?');
+    expect(store.errorMessage).toBe(FailureTexts.mayHaveGoneThrough);
+    await backend.fault({ path: 'ai/translate/', method: 'POST', count: 1, loseAnswer: true });
+    await store.translate('Magandang umaga');
+    expect(store.translationError).toBe('Unable to connect. Please check your internet connection.');
   });
 
   it('drops an answer that arrives after the reset', async () => {

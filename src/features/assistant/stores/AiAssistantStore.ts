@@ -4,7 +4,7 @@ import type { AiConversation, AiMessage, SummaryResult, TranslationResult } from
 import type { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { CallGuard } from '../../../shared/utils/callGuard';
-import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
@@ -19,12 +19,16 @@ export const AiAssistantTexts = {
 
 /**
  * The assistant's own texts for no connection and a missing service, chosen
- * by what the failure's text form contains. Any other failed request is
+ * by what the failure's text form contains; a send whose answer was lost on
+ * a working network may have been taken, and says so. Any other failed request is
  * named by the shared failure-to-text function (a 503 says the server is
  * unavailable, a time-out that it is slow, a missing sign-in that one is
  * needed); a failure that is no request's keeps the assistant's fixed texts.
  */
 export function aiAssistantErrorMessage(error: unknown): string {
+  // Online, a conversation or message whose answer never came may have been taken: never said as the phone being offline.
+  const lost = lostSendSentence(error);
+  if (lost !== null) return lost;
   const text = failureTextForm(error);
   if (text.includes('SocketException') || text.includes('Connection refused')) return AiAssistantTexts.connection;
   if (text.includes('404')) return AiAssistantTexts.notAvailable;
@@ -71,12 +75,15 @@ export class AiAssistantStore {
   private detailId: number | null = null;
   private detailMissing = false;
   private detailFailure: string | null = null;
+  /** When the answer that gave `activeConversation` came: its messages kept under a failed reload say from when. */
+  private activeAt: Date | null = null;
 
   constructor(private readonly repository: AiAssistantRepository) {
-    makeObservable<AiAssistantStore, 'listAnsweredAt' | 'listFailure' | 'detailId' | 'detailMissing' | 'detailFailure'>(
+    makeObservable<AiAssistantStore, 'listAnsweredAt' | 'listFailure' | 'detailId' | 'detailMissing' | 'detailFailure' | 'activeAt'>(
       this,
       {
         listAnsweredAt: observable.ref,
+        activeAt: observable.ref,
         listFailure: observable,
         detailId: observable,
         detailMissing: observable,
@@ -118,7 +125,7 @@ export class AiAssistantStore {
   conversationSection(id: number): SectionState<AiMessage[] | null> {
     const ours = this.activeConversation?.id === id;
     if (this.detailId === id) {
-      if (this.detailFailure !== null) return SectionState.failed(this.detailFailure, ours ? this.messages.slice() : null);
+      if (this.detailFailure !== null) return SectionState.failed(this.detailFailure, ours ? this.messages.slice() : null, ours ? this.activeAt : null);
       if (this.detailMissing) return SectionState.loaded(null);
     }
     return ours ? SectionState.loaded(this.messages.slice()) : SectionState.waiting();
@@ -169,6 +176,7 @@ export class AiAssistantStore {
       () => this.repository.getConversation(id),
       (conversation) => {
         this.activeConversation = conversation;
+        this.activeAt = new Date();
         this.messages.replace([...conversation.messages]);
       },
       // No such conversation is an answer; any other failure says nothing of its messages.
@@ -200,6 +208,7 @@ export class AiAssistantStore {
       runInAction(() => {
         this.conversations.replace(withRecordFirst(this.conversations, conversation));
         this.activeConversation = conversation;
+        this.activeAt = new Date();
         this.messages.clear();
       });
       return conversation;
@@ -326,6 +335,7 @@ export class AiAssistantStore {
     this.conversationKey = new FormSubmissionKey();
     this.conversations.clear();
     this.activeConversation = null;
+    this.activeAt = null;
     this.messages.clear();
     this.lastTranslation = null;
     this.lastSummary = null;

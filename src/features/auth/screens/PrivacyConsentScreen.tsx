@@ -18,7 +18,7 @@ import { surfaceRoles } from '../../../shared/utils/appColors';
 import { AuthStore } from '../stores/AuthStore';
 
 /** The notice's sections: a title key and its bullets' keys, in the order shown. */
-export const CONSENT_SECTIONS: readonly { title: string; bullets: readonly string[] }[] = [
+export const CONSENT_SECTIONS = [
   {
     title: 'consent_collect_title',
     bullets: ['consent_collect_account', 'consent_collect_location', 'consent_collect_device', 'consent_collect_requests'],
@@ -42,7 +42,7 @@ export const CONSENT_SECTIONS: readonly { title: string; bullets: readonly strin
       'consent_rights_complaint',
     ],
   },
-];
+] as const;
 
 /**
  * The tick the notice had when the full policy was opened from it: the

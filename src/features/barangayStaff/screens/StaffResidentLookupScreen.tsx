@@ -32,12 +32,12 @@ import { MessagePanel, STAFF_BLUE, StaffPage, StaffTheme } from '../views/StaffV
 /** A search starts this long after the last key. */
 export const RESIDENT_SEARCH_DEBOUNCE_MS = 350;
 
-const CHIP_KEYS: Record<SectorChip, string> = {
+const CHIP_KEYS = {
   senior: 'staffConsole.chip_senior',
   pwd: 'staffConsole.chip_pwd',
   solo_parent: 'staffConsole.chip_solo_parent',
   voter: 'staffConsole.chip_voter',
-};
+} as const satisfies Record<SectorChip, string>;
 
 function ResidentRow({ resident }: { resident: ResidentSearchResult }) {
   const { t } = useTranslation();

@@ -29,9 +29,11 @@ const StaffQrPickupTab = lazy(() => import('./StaffQrPickupTab'));
 
 type TabKey = 'dashboard' | 'workflows' | 'audit' | 'qr';
 
+type TabLabelKey = 'staffConsole.tab_dashboard' | 'staffConsole.tab_workflows' | 'staffConsole.tab_audit' | 'staffConsole.tab_qr';
+
 interface StaffConsoleTab {
   key: TabKey;
-  label: string;
+  label: TabLabelKey;
   icon: SvgIconComponent;
   selectedIcon: SvgIconComponent;
   /** Any one of these suffices; none means always shown. */

@@ -237,7 +237,7 @@ export const StaffWorkflowsTab = observer(function StaffWorkflowsTab() {
     scope.onClose(() => staff.cancelLiveUpdates());
   });
   const [tab, setTab] = useState(0);
-  const labels = ['staffConsole.queue_certificates', 'staffConsole.queue_blotter', 'staffConsole.queue_referrals'];
+  const labels = ['staffConsole.queue_certificates', 'staffConsole.queue_blotter', 'staffConsole.queue_referrals'] as const;
   const tabs = (
     <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" sx={{ minHeight: 48 }}>
       {labels.map((label, i) => (

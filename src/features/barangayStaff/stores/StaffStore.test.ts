@@ -178,6 +178,22 @@ describe('staff actions', () => {
     expect(keys).toEqual([expect.any(String), keys[0]]);
   });
 
+  it.each([
+    ['its answer lost after the office made it', { loseAnswer: true }, 1],
+    ['the connection dropped before the office made it', { destroy: true }, 2],
+  ])('a status move tapped again after %s reads the request first and is sent again only when not made', async (_name, drop, sends) => {
+    const { store } = await storeFor();
+    await store.loadDashboard(SLUG);
+    const path = 'barangay-staff/cert/801/process/poblacion/';
+    await backend.fault({ path, method: 'POST', count: 1, ...drop });
+    expect(await store.certProcess(801)).toBe(false);
+    expect(store.lastActionMessage).toBe(FailureTexts.mayHaveGoneThrough);
+    expect(await store.certProcess(801)).toBe(true);
+    expect(store.lastActionMessage).toBe(StaffTexts.certProcess);
+    expect(await sent(path)).toHaveLength(sends);
+    expect(await sent('barangay-certificate-requests/801/', 'GET')).toHaveLength(1);
+  });
+
   it('words a refusal in the office\'s words, a server failure as the shared sentence, and keeps a token one path segment', async () => {
     const { store } = await storeFor();
     await store.loadDashboard(SLUG);

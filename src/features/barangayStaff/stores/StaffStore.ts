@@ -4,7 +4,7 @@ import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { UserNotifMessage } from '../../../core/services/realtime/messages';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { isJsonObject } from '../../../shared/utils/json';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { pageRows, type PageRows } from '../../../core/network/listRead';
@@ -22,6 +22,8 @@ import {
   type StaffDashboard,
 } from '../data/staffRecords';
 import '../../../core/network/api/barangayStaffApi';
+import '../../../core/network/api/blotterApi';
+import '../../../core/network/api/certificatesApi';
 import { FormSubmissionKeys } from '../../../core/sync/idempotency';
 
 /** The part of the endpoint client the console calls. */
@@ -42,6 +44,10 @@ export type StaffApi = Pick<
   | 'staffCertPayment'
   | 'staffCertDeny'
   | 'staffReferralAction'
+  | 'getBarangayCertificateRequest'
+  | 'getBarangayCertificateRequestByToken'
+  | 'getBarangayBlotter'
+  | 'getBarangayHealthReferral'
 >;
 
 interface Stream<T> {
@@ -77,6 +83,9 @@ export const StaffTexts = {
   referralAction: 'Referral action recorded',
 } as const;
 
+/** The status a referral action leaves the referral in. */
+const REFERRAL_MOVES: Readonly<Record<string, string>> = { accept: 'accepted', complete: 'completed' };
+
 const RELEVANT_TYPES = new Set(['blotter_status', 'blotter', 'referral_status', 'referral']);
 
 const firstPresent = (data: Record<string, unknown>, keys: readonly string[]): string => {
@@ -93,6 +102,9 @@ export function isRelevantLiveEvent(data: Record<string, unknown>, slug: string)
   const barangay = firstPresent(data, ['slug', 'barangay_slug', 'topic']);
   return (barangay === '' || barangay.includes(slug)) && RELEVANT_TYPES.has(type);
 }
+
+/** A text member of a record read back, "" when it is absent or not a text. */
+const textOf = (record: unknown, key: string): string => (isJsonObject(record) && typeof record[key] === 'string' ? record[key] : '');
 
 function dump(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -425,16 +437,45 @@ export class StaffStore {
     return this.runAction(() => request(slug), successText);
   }
 
+  /** The moves whose answer was lost, by what they move: each may have been made. */
+  private movesMayHaveGone = new Set<string>();
+
+  /**
+   * A status move: sent again after a lost answer, the record is read first,
+   * and one already moved is not moved again (the office would refuse that
+   * as "cannot be changed this way", which reads as a failure of a move that
+   * went through). `moved` reads whether the record shows the move made.
+   */
+  private move(what: string, request: (slug: string) => Promise<unknown>, moved: () => Promise<boolean>, successText: string): Promise<boolean> {
+    const looks = this.movesMayHaveGone.delete(what);
+    const generation = this.generation;
+    return this.act(async (slug) => {
+      if (looks && (await moved())) return;
+      try {
+        await request(slug);
+      } catch (error) {
+        if (generation === this.generation && lostSendSentence(error) !== null) this.movesMayHaveGone.add(what);
+        throw error;
+      }
+    }, successText);
+  }
+
+  private async certificateShows(id: number, made: (request: unknown) => boolean): Promise<boolean> {
+    return made(await this.api.getBarangayCertificateRequest(id));
+  }
+
   // A hearing and a payment each file a record: one key per case or request, kept by a send again after a lost answer.
   private hearingKeys = new FormSubmissionKeys<number>();
   private paymentKeys = new FormSubmissionKeys<number>();
 
   qrPickup(token: string): Promise<boolean> {
-    return this.act((slug) => this.api.staffQrPickup(token, slug), StaffTexts.qrPickup);
+    const released = async () => textOf(await this.api.getBarangayCertificateRequestByToken(token), 'status') === 'RELEASED';
+    return this.move(`qr:${token}`, (slug) => this.api.staffQrPickup(token, slug), released, StaffTexts.qrPickup);
   }
 
   blotterStatus(id: number, note: string, status: string): Promise<boolean> {
-    return this.act((slug) => this.api.staffUpdateBlotterStatus(id, slug, { status, note }), StaffTexts.blotterStatus);
+    const moved = async () => textOf(await this.api.getBarangayBlotter(id), 'status') === status;
+    return this.move(`blotter:${id}:${status}`, (slug) => this.api.staffUpdateBlotterStatus(id, slug, { status, note }), moved, StaffTexts.blotterStatus);
   }
 
   blotterScheduleHearing(id: number, hearingDate: string, presidingOfficer: string, venue: string): Promise<boolean> {
@@ -445,15 +486,18 @@ export class StaffStore {
   }
 
   certProcess(id: number): Promise<boolean> {
-    return this.act((slug) => this.api.staffCertProcess(id, slug, {}), StaffTexts.certProcess);
+    const moved = () => this.certificateShows(id, (request) => textOf(request, 'status') === 'PROCESSING');
+    return this.move(`cert:${id}:process`, (slug) => this.api.staffCertProcess(id, slug, {}), moved, StaffTexts.certProcess);
   }
 
   certReady(id: number): Promise<boolean> {
-    return this.act((slug) => this.api.staffCertReady(id, slug, {}), StaffTexts.certReady);
+    const moved = () => this.certificateShows(id, (request) => textOf(request, 'status') === 'FOR_PICKUP');
+    return this.move(`cert:${id}:ready`, (slug) => this.api.staffCertReady(id, slug, {}), moved, StaffTexts.certReady);
   }
 
   certIssue(id: number): Promise<boolean> {
-    return this.act((slug) => this.api.staffCertIssue(id, slug, {}), StaffTexts.certIssue);
+    const moved = () => this.certificateShows(id, (request) => textOf(request, 'issued_date') !== '');
+    return this.move(`cert:${id}:issue`, (slug) => this.api.staffCertIssue(id, slug, {}), moved, StaffTexts.certIssue);
   }
 
   certPayment(id: number, orNumber: string, amount: number): Promise<boolean> {
@@ -461,11 +505,15 @@ export class StaffStore {
   }
 
   certDeny(id: number, reason: string): Promise<boolean> {
-    return this.act((slug) => this.api.staffCertDeny(id, slug, { status: 'DENIED', reason }), StaffTexts.certDeny);
+    const moved = () => this.certificateShows(id, (request) => textOf(request, 'status') === 'DENIED');
+    return this.move(`cert:${id}:deny`, (slug) => this.api.staffCertDeny(id, slug, { status: 'DENIED', reason }), moved, StaffTexts.certDeny);
   }
 
+  /** Accepting or completing moves the referral; feedback only sets its notes, which a repeat sets alike. */
   referralAction(id: number, actionCode: string, notes: string): Promise<boolean> {
-    return this.act((slug) => this.api.staffReferralAction(id, slug, { action: actionCode, notes }), StaffTexts.referralAction);
+    const to = Object.hasOwn(REFERRAL_MOVES, actionCode) ? REFERRAL_MOVES[actionCode] : undefined;
+    const moved = async () => to !== undefined && textOf(await this.api.getBarangayHealthReferral(id), 'status').toLowerCase() === to;
+    return this.move(`referral:${id}:${actionCode}`, (slug) => this.api.staffReferralAction(id, slug, { action: actionCode, notes }), moved, StaffTexts.referralAction);
   }
 
   // ------------------------------------------------------------ live updates
@@ -531,6 +579,7 @@ export class StaffStore {
     // The next official's same entry is theirs: under the last one's key the server would answer the last one's send.
     this.hearingKeys = new FormSubmissionKeys<number>();
     this.paymentKeys = new FormSubmissionKeys<number>();
+    this.movesMayHaveGone = new Set<string>();
     this.activeSlug = null;
     this.dashboard = null;
     this.isLoadingDashboard = false;

@@ -21,7 +21,8 @@ import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
 import { allowedBlotterTransitions, HEARING_SCHEDULED, hearingDateText, statusHistory } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
 import { blotterStatusLabel } from './staffCodes';
-import { StaffSheet, useActionNotice } from './StaffViews';
+import { SendFailureLine } from '../../../shared/components/SendFailureLine';
+import { StaffSheet, useActionOutcome } from './StaffViews';
 
 const DONE = '#2E7D32';
 const CURRENT = '#1565C0';
@@ -147,7 +148,7 @@ function HearingFlow({ step, setStep, busy, onSchedule }: { step: HearingStep | 
  */
 export const StaffBlotterCaseView = observer(function StaffBlotterCaseView({ caseId, onDone }: { caseId: number; onDone: () => void }) {
   const { t } = useTranslation();
-  const notice = useActionNotice();
+  const [failure, notice] = useActionOutcome();
   const { staff, barangay, scope } = useScreen({ staff: StaffStore, barangay: MyBarangayStore });
   const [chosen, setChosen] = useState<string | null>(null);
   const [note, setNote] = useState('');
@@ -207,6 +208,8 @@ export const StaffBlotterCaseView = observer(function StaffBlotterCaseView({ cas
         </Typography>
       )}
       <TextField fullWidth multiline maxRows={3} label={t('staffConsole.note')} value={note} onChange={(e) => setNote(e.target.value)} sx={{ mb: 2 }} slotProps={{ htmlInput: { 'data-testid': 'e2e-staff-blotter-note' } }} />
+      {/* Above the button: a bottom sheet grows upwards, so a line here never moves the button the user taps again. */}
+      <SendFailureLine text={failure} testId="e2e-staff-action-failure" />
       <Button fullWidth variant="contained" data-testid="e2e-staff-blotter-submit" disabled={busy} onClick={() => void submit()} sx={{ height: 52 }}>
         {busy ? t('staffConsole.saving') : t('staffConsole.submit')}
       </Button>

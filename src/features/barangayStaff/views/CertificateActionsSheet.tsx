@@ -18,15 +18,16 @@ import { useScreen } from '../../../shared/screen';
 import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
 import { amountInput, amountValue, certificateActionsFor, type CertificateAction } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
-import { StaffSheet, useActionNotice } from './StaffViews';
+import { SendFailureLine } from '../../../shared/components/SendFailureLine';
+import { StaffSheet, useActionOutcome } from './StaffViews';
 
-const LABELS: Record<CertificateAction, string> = {
+const LABELS = {
   process: 'staffConsole.cert_process',
   ready: 'staffConsole.cert_ready',
   issue: 'staffConsole.cert_issue',
   payment: 'staffConsole.cert_payment',
   deny: 'staffConsole.cert_deny',
-};
+} as const satisfies Record<CertificateAction, string>;
 const ICONS: Record<CertificateAction, ReactNode> = {
   process: <AutorenewOutlined />,
   ready: <Inventory2Outlined />,
@@ -124,7 +125,7 @@ function DenyDialog({ open, busy, onCancel, onDeny }: { open: boolean; busy: boo
  */
 export const StaffCertificateActionsView = observer(function StaffCertificateActionsView({ id, status, onDone }: { id: number; status: string; onDone: () => void }) {
   const { t } = useTranslation();
-  const notice = useActionNotice();
+  const [failure, notice] = useActionOutcome();
   const { staff, barangay, scope } = useScreen({ staff: StaffStore, barangay: MyBarangayStore });
   const [dialog, setDialog] = useState<'payment' | 'deny' | null>(null);
   const busy = staff.isPerformingAction;
@@ -156,6 +157,8 @@ export const StaffCertificateActionsView = observer(function StaffCertificateAct
   return (
     <>
       <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>{t('staffConsole.cert_actions_title')}</Typography>
+      {/* Above the buttons: a bottom sheet grows upwards, so a line here never moves the button the user taps again. */}
+      <SendFailureLine text={failure} testId="e2e-staff-action-failure" />
       <Stack spacing={1}>
         {certificateActionsFor(status).map((action) => (
           <Button

@@ -7,7 +7,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../shared/screen';
 import { StaffStore } from '../stores/StaffStore';
-import { StaffSheet, useActionNotice } from './StaffViews';
+import { SendFailureLine } from '../../../shared/components/SendFailureLine';
+import { StaffSheet, useActionOutcome } from './StaffViews';
 
 const ACTIONS = [
   { code: 'accept', label: 'staffConsole.referral_accept', variant: 'contained' },
@@ -18,7 +19,7 @@ const ACTIONS = [
 /** Accept, complete or answer a referral, with optional notes; the sheet closes after a success. */
 export const StaffReferralView = observer(function StaffReferralView({ referralId, onDone }: { referralId: number; onDone: () => void }) {
   const { t } = useTranslation();
-  const notice = useActionNotice();
+  const [failure, notice] = useActionOutcome();
   const { staff, scope } = useScreen({ staff: StaffStore });
   const [notes, setNotes] = useState('');
   const press = async (code: string) => {
@@ -31,6 +32,8 @@ export const StaffReferralView = observer(function StaffReferralView({ referralI
     <>
       <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>{t('staffConsole.referral_title')}</Typography>
       <TextField fullWidth multiline maxRows={3} label={t('staffConsole.notes')} value={notes} onChange={(e) => setNotes(e.target.value)} sx={{ mb: 2 }} slotProps={{ htmlInput: { 'data-testid': 'e2e-staff-referral-notes' } }} />
+      {/* Above the buttons: a bottom sheet grows upwards, so a line here never moves the button the user taps again. */}
+      <SendFailureLine text={failure} testId="e2e-staff-action-failure" />
       <Stack spacing={1}>
         {ACTIONS.map((a) => (
           <Button key={a.code} fullWidth variant={a.variant} data-testid={`e2e-staff-referral-${a.code}`} disabled={staff.isPerformingAction} onClick={() => void press(a.code)}>

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { StaffColors, readableOn, textTone, withOpacity } from '../../../shared/utils/appColors';
@@ -115,4 +115,24 @@ export function useActionNotice() {
     },
     [fixed, theme],
   );
+}
+
+/**
+ * A staff action's outcome: its notice, and for a failure the sentence that
+ * stays on the sheet until the next outcome, since the notice goes after
+ * four seconds and an official who looked away would not know that a move
+ * failed or may have gone through.
+ */
+export function useActionOutcome(): [string | null, (ok: boolean, message: string | null, fallbacks: { success: string; failure: string }) => void] {
+  const notice = useActionNotice();
+  const fixed = useFixedText(STAFF_TEXT_KEYS);
+  const [failure, setFailure] = useState<string | null>(null);
+  const report = useCallback(
+    (ok: boolean, message: string | null, fallbacks: { success: string; failure: string }) => {
+      notice(ok, message, fallbacks);
+      setFailure(ok ? null : fixed(message) || fallbacks.failure);
+    },
+    [notice, fixed],
+  );
+  return [failure, report];
 }

@@ -40,7 +40,10 @@ export interface CardFields {
   name: string;
 }
 
-export type CardErrors = Partial<Record<keyof CardFields, string>>;
+/** A field's message, as the key of its text. */
+type CardErrorKey = 'rpt.card_invalid_number' | 'rpt.card_expiry_format' | 'rpt.card_invalid_month' | 'rpt.card_expired' | 'rpt.card_invalid_cvc' | 'rpt.card_invalid_name';
+
+export type CardErrors = Partial<Record<keyof CardFields, CardErrorKey>>;
 
 /** The last moment of the expiry month, by Kelmaro's clock. */
 function expiryEnd(month: number, year: number): Date {

@@ -39,7 +39,7 @@ import { certificateTypeDescription, type CertificateType } from '../data/certif
 import { CertificateStore } from '../stores/CertificateStore';
 import type { DeliveredCertificateRequest } from '../stores/certificateSubmission';
 import { certificateTypeIcon } from '../views/certificateIcons';
-import { CERTIFICATE_TEXT_KEYS, k } from '../views/texts';
+import { CERTIFICATE_TEXT_KEYS } from '../views/texts';
 import { certificatePayload, distinctByName, firstInfoFailure, INFO_MESSAGES, prefilledName, typeSubtitle, type CertificateForm } from '../views/wizardRules';
 
 export const MAX_CERTIFICATE_ATTACHMENTS = 3;
@@ -49,7 +49,7 @@ const TEAL = '#00838F';
 const GATE_NOTICE_MS = 2000;
 const RESULT_NOTICE_MS = 4000;
 const REJECTION_NOTICE_MS = 6000;
-const STEP_LABELS = ['step_type', 'step_info', 'step_documents', 'step_review'] as const;
+const STEP_LABELS = ['certificates.step_type', 'certificates.step_info', 'certificates.step_documents', 'certificates.step_review'] as const;
 /**
  * What each notice tells of: a step's check, or the sending. A later notice
  * of the same action takes the place of the earlier one, and a check that
@@ -97,7 +97,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
     if (scope.isShown) showNotice(message, { durationMs, color, testId: 'e2e-cert-wizard-notice', action });
   };
   // A refused request reads as the server's own words or the shared sentence, in the user's language; the failure itself goes to the log.
-  const refusal = (error: unknown) => fixed(failureShownAs(error, `Certificate request not sent: ${String(error)}`, t(k('not_accepted')))) ?? t(k('not_accepted'));
+  const refusal = (error: unknown) => fixed(failureShownAs(error, `Certificate request not sent: ${String(error)}`, t('certificates.not_accepted'))) ?? t('certificates.not_accepted');
 
   /** The barangay's types; when it has none (or they could not be had), every type, each name once. */
   async function loadTypes(): Promise<void> {
@@ -136,9 +136,9 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
 
   const fieldError = (field: Field | 'barangay'): string | undefined => {
     if (!checked) return undefined;
-    if (field === 'barangay') return barangay ? undefined : barangayUnnamed ? t('barangay_choices_failed') : t(k('wizard_barangay_required'));
+    if (field === 'barangay') return barangay ? undefined : barangayUnnamed ? t('barangay_choices_failed') : t('certificates.wizard_barangay_required');
     if (form[field].trim() !== '') return undefined;
-    return t(k({ fullName: 'wizard_name_required', address: 'wizard_address_required', purpose: 'wizard_purpose_required' }[field]));
+    return t(({ fullName: 'certificates.wizard_name_required', address: 'certificates.wizard_address_required', purpose: 'certificates.wizard_purpose_required' } as const)[field]);
   };
 
   const infoFailure = () => {
@@ -148,7 +148,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   };
 
   const next = () => {
-    if (step === 0 && !selected) return notice(t(k('select_type')), 'certificates.check');
+    if (step === 0 && !selected) return notice(t('certificates.select_type'), 'certificates.check');
     if (step === 1) {
       setChecked(true);
       const failure = infoFailure();
@@ -161,7 +161,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   const submit = async () => {
     if (submitting) return;
     if (!selected) {
-      notice(t(k('select_type')), 'certificates.check');
+      notice(t('certificates.select_type'), 'certificates.check');
       return setStep(0);
     }
     const failure = infoFailure();
@@ -203,8 +203,8 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
           // The saved dialog below is this event's one notice; a line over it would say the same twice.
           // The same request kept before (ahead of leaving the form or a reload) still waits: this send is that one, with no reference of its own.
           await showSuccessDialog(dialog, {
-            title: outcome.alreadyWaiting ? t('kept_already_waiting_title') : t(k('saved_offline_title')),
-            message: outcome.alreadyWaiting ? t('kept_already_waiting_message') : t(k('saved_offline_message')),
+            title: outcome.alreadyWaiting ? t('kept_already_waiting_title') : t('certificates.saved_offline_title'),
+            message: outcome.alreadyWaiting ? t('kept_already_waiting_message') : t('certificates.saved_offline_message'),
             referenceNumber: outcome.alreadyWaiting ? undefined : outcome.reference,
             onDone: (close) => close(),
             onShown: (open) => (kept = open),
@@ -227,19 +227,19 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
       router.go('/certificates/success', { extra: taken.request });
       return;
     }
-    notice(t(k('sent_unreadable')), 'certificates.submit', RESULT_NOTICE_MS, theme.palette.success.main);
+    notice(t('certificates.sent_unreadable'), 'certificates.submit', RESULT_NOTICE_MS, theme.palette.success.main);
     router.go('/my-barangay/certificates');
   };
 
   const barangayField = (
     <TextField
       data-testid="e2e-cert-barangay"
-      label={t(k('barangay'))}
+      label={t('certificates.barangay')}
       value={barangay?.name ?? ''}
-      placeholder={barangay ? undefined : t(k('no_barangay_hint'))}
+      placeholder={barangay ? undefined : t('certificates.no_barangay_hint')}
       slotProps={{ input: { readOnly: true, startAdornment: <InputAdornment position="start"><Place sx={{ color: barangay ? BLUE : ORANGE }} /></InputAdornment> }, inputLabel: { shrink: true } }}
       error={Boolean(fieldError('barangay'))}
-      helperText={fieldError('barangay') ?? (barangay ? t(k('barangay_linked')) : t(k('barangay_go_set')))}
+      helperText={fieldError('barangay') ?? (barangay ? t('certificates.barangay_linked') : t('certificates.barangay_go_set'))}
       sx={{ '& .MuiFormHelperText-root:not(.Mui-error)': { color: textTone(theme, barangay ? BLUE : ORANGE, 0), fontStyle: barangay ? 'italic' : 'normal' } }}
     />
   );
@@ -248,7 +248,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   else if (step === 1) {
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField data-testid="e2e-cert-name" label={t(k('full_name'))} placeholder={t(k('full_name_hint'))} value={form.fullName} onChange={(e) => set('fullName')(e.target.value)} error={Boolean(fieldError('fullName'))} helperText={fieldError('fullName')} />
+        <TextField data-testid="e2e-cert-name" label={t('certificates.full_name')} placeholder={t('certificates.full_name_hint')} value={form.fullName} onChange={(e) => set('fullName')(e.target.value)} error={Boolean(fieldError('fullName'))} helperText={fieldError('fullName')} />
         {user?.barangayId !== null && user?.barangayId !== undefined ? (
           // The linked barangay's name comes from the list: a failed list says so with Retry, never "no barangay linked".
           <BarangayChoicesField data-testid="e2e-cert-barangay-choices" onRetry={() => void retryBarangays()}>
@@ -257,16 +257,16 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
         ) : (
           barangayField
         )}
-        <TextField data-testid="e2e-cert-address" label={t(k('address'))} placeholder={t(k('address_hint'))} multiline maxRows={2} value={form.address} onChange={(e) => set('address')(e.target.value)} error={Boolean(fieldError('address'))} helperText={fieldError('address')} />
-        <TextField data-testid="e2e-cert-purpose" label={t(k('purpose'))} placeholder={t(k('purpose_hint'))} multiline maxRows={2} value={form.purpose} onChange={(e) => set('purpose')(e.target.value)} error={Boolean(fieldError('purpose'))} helperText={fieldError('purpose')} />
+        <TextField data-testid="e2e-cert-address" label={t('certificates.address')} placeholder={t('certificates.address_hint')} multiline maxRows={2} value={form.address} onChange={(e) => set('address')(e.target.value)} error={Boolean(fieldError('address'))} helperText={fieldError('address')} />
+        <TextField data-testid="e2e-cert-purpose" label={t('certificates.purpose')} placeholder={t('certificates.purpose_hint')} multiline maxRows={2} value={form.purpose} onChange={(e) => set('purpose')(e.target.value)} error={Boolean(fieldError('purpose'))} helperText={fieldError('purpose')} />
       </Box>
     );
   } else if (step === 2) {
     const target = { attachments, onChanged: (list: PickedAttachment[]) => setAttachments(list.slice(0, MAX_CERTIFICATE_ATTACHMENTS)) };
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t(k('requirements'))}</Typography>
-        <Typography>{t(k('requirements_text'))}</Typography>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t('certificates.requirements')}</Typography>
+        <Typography>{t('certificates.requirements_text')}</Typography>
         <AttachmentPicker
           data-testid="e2e-cert-attachments"
           attachments={attachments}
@@ -279,45 +279,45 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
       </Box>
     );
   } else {
-    const rows: [string, string][] = [
-      ['review_type', selected?.name ?? ''],
-      ['full_name', form.fullName.trim()],
-      ['barangay', barangay?.name ?? ''],
-      ['address', form.address.trim()],
-      ['purpose', form.purpose.trim()],
-      ['review_attachments', t(k('files_count'), { count: attachments.length, 0: attachments.length })],
-    ];
+    const rows = [
+      ['review_type', 'certificates.review_type', selected?.name ?? ''],
+      ['full_name', 'certificates.full_name', form.fullName.trim()],
+      ['barangay', 'certificates.barangay', barangay?.name ?? ''],
+      ['address', 'certificates.address', form.address.trim()],
+      ['purpose', 'certificates.purpose', form.purpose.trim()],
+      ['review_attachments', 'certificates.review_attachments', t('certificates.files_count', { count: attachments.length, 0: attachments.length })],
+    ] as const;
     content = (
       <Box data-testid="e2e-cert-review" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
           <Box sx={{ p: 1, borderRadius: 2, bgcolor: alpha(BLUE, 0.08), display: 'flex' }}><RateReview sx={{ color: BLUE }} /></Box>
           <Box>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t(k('review_title'))}</Typography>
-            <Typography variant="body2" color="text.secondary">{t(k('review_subtitle'))}</Typography>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t('certificates.review_title')}</Typography>
+            <Typography variant="body2" color="text.secondary">{t('certificates.review_subtitle')}</Typography>
           </Box>
         </Box>
         <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {rows.map(([label, value]) => (
+          {rows.map(([label, labelKey, value]) => (
             <Box key={label}>
-              <Typography variant="caption" color="text.secondary">{t(k(label))}</Typography>
+              <Typography variant="caption" color="text.secondary">{t(labelKey)}</Typography>
               <Typography data-testid={`e2e-cert-review-${label}`} sx={{ fontWeight: 500 }}>{value === '' ? '—' : value}</Typography>
             </Box>
           ))}
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: alpha(TEAL, 0.08), color: textTone(theme, TEAL, 0.15) }}>
           <InfoOutlined />
-          <Typography variant="body2">{t(k('review_note'))}</Typography>
+          <Typography variant="body2">{t('certificates.review_note')}</Typography>
         </Box>
-        <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{t(k('review_footer'))}</Typography>
+        <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{t('certificates.review_footer')}</Typography>
       </Box>
     );
   }
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppTopBar title={t(k('wizard_title'))} />
+      <AppTopBar title={t('certificates.wizard_title')} />
       <Box sx={{ px: 2, pt: 2 }}>
-        <StepIndicator stepCount={4} currentStep={step} labels={STEP_LABELS.map((label) => t(k(label)))} />
+        <StepIndicator stepCount={4} currentStep={step} labels={STEP_LABELS.map((label) => t(label))} />
       </Box>
       <Fade key={step} in timeout={300}>
         <Box data-testid={`e2e-cert-step-${step}`} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{content}</Box>
@@ -327,10 +327,10 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
           <Button variant="outlined" startIcon={<ArrowBack />} disabled={submitting} onClick={() => setStep(step - 1)} sx={{ flex: 1 }}>{t('back')}</Button>
         ) : null}
         {step < 3 ? (
-          <Button data-testid="e2e-cert-next" variant="contained" endIcon={<ArrowForward />} onClick={next} sx={{ flex: 1 }}>{t(k('next'))}</Button>
+          <Button data-testid="e2e-cert-next" variant="contained" endIcon={<ArrowForward />} onClick={next} sx={{ flex: 1 }}>{t('certificates.next')}</Button>
         ) : (
           <Button data-testid="e2e-cert-submit" variant="contained" disabled={submitting} onClick={() => void submit()} sx={{ flex: 1 }} startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : undefined}>
-            {submitting ? t(k('submitting')) : t(k('submit_request'))}
+            {submitting ? t('certificates.submitting') : t('certificates.submit_request')}
           </Button>
         )}
       </Box>
@@ -352,12 +352,12 @@ function TypeStep({ loading, types, selected, onSelect, onRetry }: { loading: bo
       data-testid="e2e-cert-types"
       state={types}
       onRetry={onRetry}
-      failureTitle={t(k('types_failed'))}
+      failureTitle={t('certificates.types_failed')}
       waiting={spinner}
       empty={
         <Box data-testid="e2e-cert-types-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 6, textAlign: 'center' }}>
           <CloudOff sx={{ fontSize: 56, color: 'text.secondary' }} />
-          <Typography sx={{ fontWeight: 600 }}>{t(k('types_none'))}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{t('certificates.types_none')}</Typography>
           <Button variant="outlined" onClick={onRetry}>{t('retry')}</Button>
         </Box>
       }
@@ -373,7 +373,7 @@ function TypeList({ types, selected, onSelect }: { types: CertificateType[]; sel
   const fixed = useFixedText(CERTIFICATE_TEXT_KEYS);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t(k('select_type_title'))}</Typography>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t('certificates.select_type_title')}</Typography>
       {types.map((type) => {
         const Icon = certificateTypeIcon(type.name);
         const isSelected = type.id === selected;

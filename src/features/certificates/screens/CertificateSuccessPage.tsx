@@ -21,7 +21,6 @@ import { useAppRouter } from '../../../core/router/context';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { hasTrackingToken, type CertificateRequest } from '../data/certificateRecords';
 import { CertificatePageBar } from '../views/CertificatePageBar';
-import { k } from '../views/texts';
 import { copyWithNotice, type CertificateFamily } from '../views/TrackingCards';
 import { barangayTrackingLink, cityTrackingLink } from '../views/trackingLinks';
 
@@ -38,7 +37,7 @@ export function TrackingQrCode({ text, size, level, gap }: { text: string; size:
   const cells: [number, number][] = [];
   for (let row = 0; row < modules.size; row++) for (let col = 0; col < modules.size; col++) if (modules.get(row, col)) cells.push([row, col]);
   return (
-    <Box component="svg" data-testid="e2e-cert-qr" data-size={modules.size} role="img" aria-label={t(k('qr_label'))} viewBox={`0 0 ${span} ${span}`} sx={{ width: size, height: size, bgcolor: '#FFFFFF', display: 'block' }}>
+    <Box component="svg" data-testid="e2e-cert-qr" data-size={modules.size} role="img" aria-label={t('certificates.qr_label')} viewBox={`0 0 ${span} ${span}`} sx={{ width: size, height: size, bgcolor: '#FFFFFF', display: 'block' }}>
       {cells.map(([row, col]) => (
         <rect key={`${row}-${col}`} x={col + quiet + inset} y={row + quiet + inset} width={1 - inset * 2} height={1 - inset * 2} fill="#000000" />
       ))}
@@ -61,8 +60,8 @@ function TrackingInfoTile({ icon: Icon, caption, value, emphasis, onCopy, testId
           {value}
         </Typography>
       </Box>
-      <Tooltip title={t(k('copy'))}>
-        <IconButton aria-label={t(k('copy_value'), { 0: caption })} onClick={onCopy}>
+      <Tooltip title={t('certificates.copy')}>
+        <IconButton aria-label={t('certificates.copy_value', { 0: caption })} onClick={onCopy}>
           <ContentCopy fontSize="small" />
         </IconButton>
       </Tooltip>
@@ -82,26 +81,27 @@ interface FamilyDesign {
   link: (request: CertificateRequest, domain: string) => string | null;
 }
 
-const DESIGNS: Record<CertificateFamily, FamilyDesign> = {
+// Written out whole so each family's keys type as literals for t().
+const DESIGNS = {
   barangay: {
-    missing: 'success_missing_barangay',
-    title: 'success_title_barangay',
-    shareText: 'share_text_barangay',
+    missing: 'certificates.success_missing_barangay',
+    title: 'certificates.success_title_barangay',
+    shareText: 'certificates.share_text_barangay',
     trackPath: '/track',
-    secondLabel: 'back_to_my_certificates',
+    secondLabel: 'certificates.back_to_my_certificates',
     secondPath: '/my-barangay/certificates',
     link: barangayTrackingLink,
   },
   city: {
-    missing: 'success_missing_city',
-    title: 'success_title_city',
-    shareText: 'share_text_city',
+    missing: 'certificates.success_missing_city',
+    title: 'certificates.success_title_city',
+    shareText: 'certificates.share_text_city',
     trackPath: '/track-cert',
-    secondLabel: 'back_to_home',
+    secondLabel: 'certificates.back_to_home',
     secondPath: '/home',
     link: cityTrackingLink,
   },
-};
+} as const satisfies Record<CertificateFamily, FamilyDesign>;
 
 /**
  * The page after a request was created: its reference and token, the
@@ -116,7 +116,7 @@ export function CertificateSuccessPage({ family, request }: { family: Certificat
   if (!request) {
     return (
       <Box data-testid="e2e-cert-success-missing" sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-        <Typography>{t(k(design.missing))}</Typography>
+        <Typography>{t(design.missing)}</Typography>
       </Box>
     );
   }
@@ -124,14 +124,14 @@ export function CertificateSuccessPage({ family, request }: { family: Certificat
   const link = design.link(request, LguConfig.universalLinkDomain);
   const token = hasTrackingToken(request) ? request.trackingToken! : null;
   const leave = () => router.go(design.secondPath);
-  const share = () => void textSharePlatform().shareText(t(k(design.shareText), { 0: link }), SHARE_SUBJECT);
-  const copyLink = () => link && void copyWithNotice(link, t(k('link_copied')));
+  const share = () => void textSharePlatform().shareText(t(design.shareText, { 0: link }), SHARE_SUBJECT);
+  const copyLink = () => link && void copyWithNotice(link, t('certificates.link_copied'));
 
   return (
     <Box data-testid={`e2e-cert-success-${family}`} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <CertificatePageBar
         back={false}
-        title={t(k('success_bar'))}
+        title={t('certificates.success_bar')}
         actions={
           <Tooltip title={barangay ? t('close') : ''}>
             <IconButton color="inherit" aria-label={t('close')} onClick={leave}>
@@ -145,18 +145,18 @@ export function CertificateSuccessPage({ family, request }: { family: Certificat
           <CheckCircle sx={{ fontSize: 64, color: GREEN }} />
         </Box>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, textAlign: 'center' }}>
-          {t(k(design.title))}
+          {t(design.title)}
         </Typography>
         <Typography color="text.secondary" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-          {t(k('success_subtitle'), { 0: request.certificateTypeName })}
+          {t('certificates.success_subtitle', { 0: request.certificateTypeName })}
         </Typography>
         {request.referenceNumber ? (
-          <TrackingInfoTile testId="e2e-cert-success-reference" icon={ConfirmationNumber} caption={t(k('reference_number'))} value={request.referenceNumber} emphasis onCopy={() => void copyWithNotice(request.referenceNumber!, t(k('reference_copied')))} />
+          <TrackingInfoTile testId="e2e-cert-success-reference" icon={ConfirmationNumber} caption={t('certificates.reference_number')} value={request.referenceNumber} emphasis onCopy={() => void copyWithNotice(request.referenceNumber!, t('certificates.reference_copied'))} />
         ) : null}
-        {token ? <TrackingInfoTile testId="e2e-cert-success-token" icon={Key} caption={t(k('tracking_token'))} value={token} emphasis={false} onCopy={() => void copyWithNotice(token, t(k('token_copied_tracking')))} /> : null}
+        {token ? <TrackingInfoTile testId="e2e-cert-success-token" icon={Key} caption={t('certificates.tracking_token')} value={token} emphasis={false} onCopy={() => void copyWithNotice(token, t('certificates.token_copied_tracking'))} /> : null}
         {link ? (
           <Box data-testid="e2e-cert-success-qr" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, borderRadius: 3, border: 1, borderColor: 'divider' }}>
-            {barangay ? <Typography sx={{ fontWeight: 600 }}>{t(k('qr_title'))}</Typography> : null}
+            {barangay ? <Typography sx={{ fontWeight: 600 }}>{t('certificates.qr_title')}</Typography> : null}
             <Box sx={{ p: 1.5, bgcolor: '#FFFFFF', borderRadius: 2 }}>
               <TrackingQrCode text={link} size={barangay ? 220 : 200} level={barangay ? 'M' : 'L'} gap={barangay} />
             </Box>
@@ -165,24 +165,24 @@ export function CertificateSuccessPage({ family, request }: { family: Certificat
             </Typography>
             <Box sx={{ display: 'flex', gap: 1.5, width: '100%' }}>
               <Button fullWidth variant="outlined" startIcon={<ContentCopy />} onClick={copyLink} sx={barangay ? undefined : { height: 44 }}>
-                {barangay ? t(k('copy_link')) : t(k('copy'))}
+                {barangay ? t('certificates.copy_link') : t('certificates.copy')}
               </Button>
               <Button fullWidth variant={barangay ? 'contained' : 'outlined'} startIcon={<Share />} onClick={share} sx={barangay ? undefined : { height: 44 }}>
-                {t(k('share'))}
+                {t('certificates.share')}
               </Button>
             </Box>
           </Box>
         ) : null}
         <Button fullWidth variant="contained" disabled={!token} sx={{ height: 52 }} onClick={() => token && void router.push(`${design.trackPath}/${encodeURIComponent(token)}`)}>
-          {t(k('track_my_request'))}
+          {t('certificates.track_my_request')}
         </Button>
         <Button fullWidth variant="outlined" sx={{ height: 52 }} onClick={leave}>
-          {t(k(design.secondLabel))}
+          {t(design.secondLabel)}
         </Button>
         {barangay ? (
           <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: (theme) => alpha(theme.palette.primary.main, 0.08) }}>
             <QrCode2 color="primary" />
-            <Typography variant="body2">{t(k('pickup_note'))}</Typography>
+            <Typography variant="body2">{t('certificates.pickup_note')}</Typography>
           </Box>
         ) : null}
       </Box>

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { Refreshable } from '../../mybarangay/views/layout';
-import { CERTIFICATE_TEXT_KEYS, k } from '../views/texts';
+import { CERTIFICATE_TEXT_KEYS } from '../views/texts';
 import { CertificateStatusTimeline, RequestDetailsCard, TrackingErrorView, TrackingHeaderCard, TrackingHelpCard } from '../views/TrackingCards';
 import { TrackingPageFrame } from './TrackingPageFrame';
 import { missingIsAnswer, useTrackingLookup } from './useTrackingLookup';
@@ -21,15 +21,15 @@ export default function CertificateTrackScreen({ token }: { token: string }) {
   let body;
   if (failed) {
     const message = errorMessageFor(error, TRACK_FALLBACK);
-    body = <TrackingErrorView data-testid="e2e-cert-track-error" message={message === TRACK_FALLBACK ? t(k('track_fallback')) : (fixed(message) ?? message)} onRetry={lookup} />;
+    body = <TrackingErrorView data-testid="e2e-cert-track-error" message={message === TRACK_FALLBACK ? t('certificates.track_fallback') : (fixed(message) ?? message)} onRetry={lookup} />;
   } else if (!request) {
     // The office has no request under this token (or the token could not be sent): Retry could not help.
     body = (
       <Box data-testid="e2e-cert-track-notfound" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
         <SearchOff sx={{ fontSize: 64, color: 'text.secondary' }} />
-        <Typography>{t(k('city_not_found'))}</Typography>
+        <Typography>{t('certificates.city_not_found')}</Typography>
         <Typography variant="body2" color="text.secondary">
-          {t(k('city_not_found_hint'))}
+          {t('certificates.city_not_found_hint')}
         </Typography>
       </Box>
     );
@@ -52,7 +52,7 @@ export default function CertificateTrackScreen({ token }: { token: string }) {
   }
 
   return (
-    <TrackingPageFrame title={t(k('track_title'))} isLoading={isLoading} onRefresh={lookup} loadingTestId="e2e-cert-track-loading">
+    <TrackingPageFrame title={t('certificates.track_title')} isLoading={isLoading} onRefresh={lookup} loadingTestId="e2e-cert-track-loading">
       {body}
     </TrackingPageFrame>
   );

@@ -25,7 +25,6 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import type { CertificateType } from '../data/certificateRecords';
 import { fetchCityCertificateTypes, submitCityCertificateRequest } from '../data/cityCertificates';
 import { errorText } from '../data/errorText';
-import { k } from '../views/texts';
 import { prefilledName } from '../views/wizardRules';
 
 const NOTICE_MS = 4000;
@@ -70,9 +69,9 @@ export default function CityCertificateRequestScreen() {
 
   const errorOf = (field: Field): string | undefined => {
     if (!attempted) return undefined;
-    if (field === 'type') return typeId === null ? t(k('select_type')) : undefined;
+    if (field === 'type') return typeId === null ? t('certificates.select_type') : undefined;
     if (form[field].trim() !== '') return undefined;
-    return t(k({ fullName: 'city_name_required', address: 'city_address_required', purpose: 'city_purpose_required' }[field]));
+    return t(({ fullName: 'certificates.city_name_required', address: 'certificates.city_address_required', purpose: 'certificates.city_purpose_required' } as const)[field]);
   };
 
   const submit = async () => {
@@ -86,7 +85,7 @@ export default function CityCertificateRequestScreen() {
       if (scope.isShown) router.go('/city-certificates/success', { extra: request });
     } catch (error) {
       // A refusal names its first field's message; any other failure the shared sentence.
-      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: fixed(failureShownAs(error, `City certificate request failed: ${errorText(error)}`)) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed', action: SUBMIT_ACTION });
+      if (scope.isShown) showNotice(t('certificates.city_submit_failed', { 0: fixed(failureShownAs(error, `City certificate request failed: ${errorText(error)}`)) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed', action: SUBMIT_ACTION });
     } finally {
       if (scope.isShown) setSubmitting(false);
     }
@@ -118,11 +117,11 @@ export default function CityCertificateRequestScreen() {
   } else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography sx={{ fontWeight: 700 }}>{t(k('city_type_heading'))}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{t('certificates.city_type_heading')}</Typography>
         <TextField
           select
           data-testid="e2e-certs-type"
-          label={t(k('city_type_hint'))}
+          label={t('certificates.city_type_hint')}
           value={typeId ?? ''}
           onChange={(e) => setTypeId(Number(e.target.value))}
           error={Boolean(errorOf('type'))}
@@ -134,9 +133,9 @@ export default function CityCertificateRequestScreen() {
             </MenuItem>
           ))}
         </TextField>
-        {field('fullName', t(k('full_name')), <Person />)}
-        {field('address', t(k('address')), <Home />, true)}
-        {field('purpose', t(k('purpose')), <Description />, true)}
+        {field('fullName', t('certificates.full_name'), <Person />)}
+        {field('address', t('certificates.address'), <Home />, true)}
+        {field('purpose', t('certificates.purpose'), <Description />, true)}
         <Button
           data-testid="e2e-certs-submit"
           variant="contained"
@@ -145,7 +144,7 @@ export default function CityCertificateRequestScreen() {
           startIcon={isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
           sx={{ height: 52 }}
         >
-          {isSubmitting ? t(k('city_submitting')) : t(k('submit_request'))}
+          {isSubmitting ? t('certificates.city_submitting') : t('certificates.submit_request')}
         </Button>
       </Box>
     );
@@ -153,7 +152,7 @@ export default function CityCertificateRequestScreen() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppTopBar title={t(k('city_form_title'))} />
+      <AppTopBar title={t('certificates.city_form_title')} />
       {body}
     </Box>
   );

@@ -10,7 +10,7 @@ import { StatusHeroHeader } from '../../../shared/components/StatusHeroHeader';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { Refreshable } from '../../mybarangay/views/layout';
-import { CERTIFICATE_TEXT_KEYS, k, statusLabelKey } from '../views/texts';
+import { CERTIFICATE_TEXT_KEYS, statusLabelKey } from '../views/texts';
 import { CertificateStatusTimeline, copyWithNotice, RequestDetailsCard, TrackingErrorView } from '../views/TrackingCards';
 import { TrackingPageFrame } from './TrackingPageFrame';
 import { missingIsAnswer, useTrackingLookup } from './useTrackingLookup';
@@ -34,9 +34,9 @@ export default function CityCertificateTrackScreen({ token }: { token: string })
     body = (
       <Box data-testid="e2e-certs-track-notfound" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
         <SearchOff sx={{ fontSize: 64, color: 'text.secondary' }} />
-        <Typography>{t(k('city_not_found'))}</Typography>
+        <Typography>{t('certificates.city_not_found')}</Typography>
         <Typography variant="body2" color="text.secondary">
-          {t(k('city_not_found_hint'))}
+          {t('certificates.city_not_found_hint')}
         </Typography>
       </Box>
     );
@@ -47,7 +47,7 @@ export default function CityCertificateTrackScreen({ token }: { token: string })
           height={180}
           heroTag={`cert:hero:${request.id}`}
           title={request.certificateTypeName}
-          subtitle={request.referenceNumber ? t(k('ref_line'), { 0: request.referenceNumber }) : undefined}
+          subtitle={request.referenceNumber ? t('certificates.ref_line', { 0: request.referenceNumber }) : undefined}
           caption={request.purpose === '' ? undefined : request.purpose}
           icon={WorkspacePremium}
           status={request.status}
@@ -68,13 +68,13 @@ export default function CityCertificateTrackScreen({ token }: { token: string })
 
   return (
     <TrackingPageFrame
-      title={t(k('city_track_title'))}
+      title={t('certificates.city_track_title')}
       isLoading={isLoading}
       onRefresh={lookup}
       loadingTestId="e2e-certs-track-loading"
       actions={
-        <Tooltip title={t(k('copy_tracking_token'))}>
-          <IconButton color="inherit" aria-label={t(k('copy_tracking_token'))} onClick={() => void copyWithNotice(token, t(k('token_copied')))}>
+        <Tooltip title={t('certificates.copy_tracking_token')}>
+          <IconButton color="inherit" aria-label={t('certificates.copy_tracking_token')} onClick={() => void copyWithNotice(token, t('certificates.token_copied'))}>
             <ContentCopy />
           </IconButton>
         </Tooltip>

@@ -29,7 +29,7 @@ import { hasTrackingToken, type CertificateRequest } from '../data/certificateRe
 import { certificateStatusColor } from '../data/certificateStatus';
 import { fetchCityCertificateRequests } from '../data/cityCertificates';
 import { certificateStatusIcon } from '../views/certificateIcons';
-import { k, statusLabelKey } from '../views/texts';
+import { statusLabelKey } from '../views/texts';
 
 /** The list as this screen holds it: its state, and when its last answer came (said beside a copy kept under a failed refresh). */
 interface Held {
@@ -51,10 +51,10 @@ export function CityCertificateCard({ request, onTap }: { request: CertificateRe
             <Icon sx={{ fontSize: 22, color: colour }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{request.certificateTypeName === '' ? t(k('city_certificate')) : request.certificateTypeName}</Typography>
+            <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{request.certificateTypeName === '' ? t('certificates.city_certificate') : request.certificateTypeName}</Typography>
             {request.referenceNumber ? (
               <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
-                {t(k('ref_hash'), { 0: request.referenceNumber })}
+                {t('certificates.ref_hash', { 0: request.referenceNumber })}
               </Typography>
             ) : null}
           </Box>
@@ -70,7 +70,7 @@ export function CityCertificateCard({ request, onTap }: { request: CertificateRe
         <Event sx={{ fontSize: 16 }} />
         <Typography variant="caption">{request.requestDate ? formatWallClockDay(request.requestDate) : '—'}</Typography>
         <Box sx={{ flex: 1 }} />
-        {hasTrackingToken(request) ? <Typography variant="caption" sx={{ color: textTone(theme, AppColors.primary, 0), fontWeight: 600 }}>{t(k('track'))}</Typography> : null}
+        {hasTrackingToken(request) ? <Typography variant="caption" sx={{ color: textTone(theme, AppColors.primary, 0), fontWeight: 600 }}>{t('certificates.track')}</Typography> : null}
         <ChevronRight sx={{ fontSize: 18 }} />
       </Box>
     </ButtonBase>
@@ -98,7 +98,7 @@ export default function CityCertificatesScreen() {
 
   const open = (request: CertificateRequest) => {
     if (hasTrackingToken(request)) void router.push(`/track-cert/${encodeURIComponent(request.trackingToken!)}`);
-    else showNotice(t(k('city_not_trackable')), { durationMs: 4000, testId: 'e2e-certs-not-trackable', action: 'certificates.track_open' });
+    else showNotice(t('certificates.city_not_trackable'), { durationMs: 4000, testId: 'e2e-certs-not-trackable', action: 'certificates.track_open' });
   };
 
   const body =
@@ -111,8 +111,8 @@ export default function CityCertificatesScreen() {
             data-testid="e2e-certs-list-section"
             state={held.state}
             onRetry={() => void load()}
-            failureTitle={t(k('city_list_failed'))}
-            empty={<EmptyStateView data-testid="e2e-certs-list-empty" title={t(k('city_list_empty_title'))} message={t(k('city_list_empty_message'))} icon={WorkspacePremium} />}
+            failureTitle={t('certificates.city_list_failed')}
+            empty={<EmptyStateView data-testid="e2e-certs-list-empty" title={t('certificates.city_list_empty_title')} message={t('certificates.city_list_empty_message')} icon={WorkspacePremium} />}
           >
             {(requests) => (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 10 }}>
@@ -129,10 +129,10 @@ export default function CityCertificatesScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', position: 'relative' }}>
       <AppTopBar
-        title={t(k('city_list_title'))}
+        title={t('certificates.city_list_title')}
         actions={
-          <Tooltip title={t(k('go_home'))}>
-            <IconButton color="inherit" aria-label={t(k('go_home'))} onClick={() => router.go('/home')}>
+          <Tooltip title={t('certificates.go_home')}>
+            <IconButton color="inherit" aria-label={t('certificates.go_home')} onClick={() => router.go('/home')}>
               <Home />
             </IconButton>
           </Tooltip>
@@ -141,7 +141,7 @@ export default function CityCertificatesScreen() {
       {body}
       <Fab variant="extended" color="primary" data-testid="e2e-certs-request-new" onClick={() => void router.push('/city-certificates/request')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <Add sx={{ mr: 1 }} />
-        {t(k('request_new'))}
+        {t('certificates.request_new')}
       </Fab>
     </Box>
   );

@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { CertificatePageBar } from '../views/CertificatePageBar';
-import { k } from '../views/texts';
 
 /**
  * A tracking page: its bar with "Refresh" (off while a lookup runs), and the
@@ -21,9 +20,9 @@ export function TrackingPageFrame({ title, actions, isLoading, onRefresh, loadin
         actions={
           <>
             {actions}
-            <Tooltip title={t(k('refresh'))}>
+            <Tooltip title={t('certificates.refresh')}>
               <span>
-                <IconButton color="inherit" aria-label={t(k('refresh'))} disabled={isLoading} onClick={onRefresh}>
+                <IconButton color="inherit" aria-label={t('certificates.refresh')} disabled={isLoading} onClick={onRefresh}>
                   <Refresh />
                 </IconButton>
               </span>

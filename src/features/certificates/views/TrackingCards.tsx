@@ -22,7 +22,7 @@ import { showNotice } from '../../../shared/utils/notices';
 import { FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
 import type { CertificateRequest } from '../data/certificateRecords';
 import { CertificateRequestStatus, isClosedStatus } from '../data/certificateStatus';
-import { k, statusLabelKey } from './texts';
+import { statusLabelKey } from './texts';
 
 export type CertificateFamily = 'barangay' | 'city';
 
@@ -34,12 +34,13 @@ export async function copyWithNotice(text: string, notice: string): Promise<void
   showNotice(notice, { durationMs: COPY_NOTICE_MS, action: 'certificates.copy_token' });
 }
 
-const STEPS: readonly { status: CertificateRequestStatus; title: string; icon: SvgIconComponent }[] = [
-  { status: CertificateRequestStatus.pending, title: 'step_pending', icon: HourglassTop },
-  { status: CertificateRequestStatus.processing, title: 'step_processing', icon: Sync },
-  { status: CertificateRequestStatus.forPickup, title: 'step_for_pickup', icon: Inventory },
-  { status: CertificateRequestStatus.released, title: 'step_released', icon: TaskAlt },
-];
+// Each step's title and its wording for either family, written out whole.
+const STEPS = [
+  { status: CertificateRequestStatus.pending, title: 'certificates.step_pending', text: { barangay: 'certificates.step_pending_barangay', city: 'certificates.step_pending_city' }, icon: HourglassTop },
+  { status: CertificateRequestStatus.processing, title: 'certificates.step_processing', text: { barangay: 'certificates.step_processing_barangay', city: 'certificates.step_processing_city' }, icon: Sync },
+  { status: CertificateRequestStatus.forPickup, title: 'certificates.step_for_pickup', text: { barangay: 'certificates.step_for_pickup_barangay', city: 'certificates.step_for_pickup_city' }, icon: Inventory },
+  { status: CertificateRequestStatus.released, title: 'certificates.step_released', text: { barangay: 'certificates.step_released_barangay', city: 'certificates.step_released_city' }, icon: TaskAlt },
+] as const satisfies readonly { status: CertificateRequestStatus; title: string; text: Record<CertificateFamily, string>; icon: SvgIconComponent }[];
 
 const GREEN = '#4CAF50';
 
@@ -53,14 +54,14 @@ export function TrackingHeaderCard({ request, token }: { request: CertificateReq
       sx={{ borderRadius: '16px', p: 2.5, background: `linear-gradient(135deg, ${alpha(container, 0.6)}, ${alpha(container, 0.3)})`, color: theme.palette.getContrastText(container) }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{request.certificateTypeName}</Typography>
-      {request.referenceNumber ? <Typography sx={{ opacity: 0.8 }}>{t(k('ref_line'), { 0: request.referenceNumber })}</Typography> : null}
+      {request.referenceNumber ? <Typography sx={{ opacity: 0.8 }}>{t('certificates.ref_line', { 0: request.referenceNumber })}</Typography> : null}
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
         <Box data-testid="e2e-cert-track-status" sx={{ px: 1.5, py: 0.5, borderRadius: 999, bgcolor: 'background.paper', color: 'primary.main', fontWeight: 700, fontSize: 13 }}>
           {t(statusLabelKey(request.status))}
         </Box>
         <Box sx={{ flex: 1 }} />
-        <Tooltip title={t(k('copy_token'))}>
-          <IconButton aria-label={t(k('copy_token'))} onClick={() => void copyWithNotice(token, t(k('token_copied')))}>
+        <Tooltip title={t('certificates.copy_token')}>
+          <IconButton aria-label={t('certificates.copy_token')} onClick={() => void copyWithNotice(token, t('certificates.token_copied'))}>
             <ContentCopy />
           </IconButton>
         </Tooltip>
@@ -99,7 +100,7 @@ export function CertificateStatusTimeline({ status, family }: { status: Certific
     return (
       <Box data-testid="e2e-cert-closed-banner" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 2, bgcolor: alpha(theme.palette.error.light, 0.4) }}>
         <ErrorOutline sx={{ color: 'error.main' }} />
-        <Typography sx={{ fontWeight: 600 }}>{t(k('closed_banner'), { 0: t(statusLabelKey(status)).toLowerCase() })}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{t('certificates.closed_banner', { 0: t(statusLabelKey(status)).toLowerCase() })}</Typography>
       </Box>
     );
   }
@@ -109,8 +110,8 @@ export function CertificateStatusTimeline({ status, family }: { status: Certific
       {STEPS.map((step, j) => (
         <CertificateStatusStep
           key={step.status}
-          title={t(k(step.title))}
-          text={t(k(`${step.title}_${family}`))}
+          title={t(step.title)}
+          text={t(step.text[family])}
           icon={step.icon}
           done={j < currentStep}
           current={j === currentStep}
@@ -124,19 +125,21 @@ export function CertificateStatusTimeline({ status, family }: { status: Certific
 /** A request's day, with its time only where the backend wrote one. */
 const dayAndTime = (wallClock: Date, timeGiven: boolean) => (timeGiven ? formatWallClockDayTime(wallClock) : formatWallClockDay(wallClock));
 
+type RowLabelKey = 'certificates.row_type' | 'certificates.row_purpose' | 'certificates.row_barangay' | 'certificates.row_submitted' | 'certificates.row_issued' | 'certificates.row_picked_up';
+
 export function RequestDetailsCard({ request, family }: { request: CertificateRequest; family: CertificateFamily }) {
   const { t } = useTranslation();
   const city = family === 'city';
-  const rows: [string, string][] = [];
-  if (!city || request.certificateTypeName !== '') rows.push([k('row_type'), request.certificateTypeName]);
-  if (!city || request.purpose !== '') rows.push([k('row_purpose'), request.purpose]);
-  if (!city && request.barangayName !== null) rows.push([k('row_barangay'), request.barangayName]);
-  if (request.requestDate) rows.push([k('row_submitted'), dayAndTime(request.requestDate, request.timeGiven.requestDate)]);
-  if (request.issuedDate) rows.push([k('row_issued'), dayAndTime(request.issuedDate, request.timeGiven.issuedDate)]);
-  if (!city && request.pickupQrScannedAt) rows.push([k('row_picked_up'), dayAndTime(request.pickupQrScannedAt, request.timeGiven.pickupQrScannedAt)]);
+  const rows: [RowLabelKey, string][] = [];
+  if (!city || request.certificateTypeName !== '') rows.push(['certificates.row_type', request.certificateTypeName]);
+  if (!city || request.purpose !== '') rows.push(['certificates.row_purpose', request.purpose]);
+  if (!city && request.barangayName !== null) rows.push(['certificates.row_barangay', request.barangayName]);
+  if (request.requestDate) rows.push(['certificates.row_submitted', dayAndTime(request.requestDate, request.timeGiven.requestDate)]);
+  if (request.issuedDate) rows.push(['certificates.row_issued', dayAndTime(request.issuedDate, request.timeGiven.issuedDate)]);
+  if (!city && request.pickupQrScannedAt) rows.push(['certificates.row_picked_up', dayAndTime(request.pickupQrScannedAt, request.timeGiven.pickupQrScannedAt)]);
   return (
     <Box data-testid="e2e-cert-details" sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2 }}>
-      <Typography sx={{ fontWeight: 600, mb: 1 }}>{t(k('details_title'))}</Typography>
+      <Typography sx={{ fontWeight: 600, mb: 1 }}>{t('certificates.details_title')}</Typography>
       {rows.map(([label, value]) => (
         <Box key={label} data-row={label} sx={{ display: 'flex', py: 0.5 }}>
           <Typography variant="body2" color="text.secondary" sx={{ width: 110, flexShrink: 0 }}>
@@ -158,8 +161,8 @@ export function TrackingHelpCard() {
     <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: alpha(theme.palette.primary.main, 0.08) }}>
       <HelpOutline color="primary" />
       <Box>
-        <Typography sx={{ fontWeight: 600 }}>{t(k('help_title'))}</Typography>
-        <Typography variant="body2">{t(k('help_text'))}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{t('certificates.help_title')}</Typography>
+        <Typography variant="body2">{t('certificates.help_text')}</Typography>
       </Box>
     </Box>
   );

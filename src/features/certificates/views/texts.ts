@@ -5,18 +5,18 @@ import { INFO_MESSAGES } from './wizardRules';
 /** The feature's translation keys live in one object: "certificates.<key>". */
 export const k = (key: string): string => `certificates.${key}`;
 
-const STATUS_KEYS: Readonly<Record<CertificateRequestStatus, string>> = {
-  pending: k('status_pending'),
-  processing: k('status_processing'),
-  forPickup: k('status_for_pickup'),
-  released: k('status_released'),
-  denied: k('status_denied'),
-  cancelled: k('status_cancelled'),
-  expired: k('status_expired'),
-};
+const STATUS_KEYS = {
+  pending: 'certificates.status_pending',
+  processing: 'certificates.status_processing',
+  forPickup: 'certificates.status_for_pickup',
+  released: 'certificates.status_released',
+  denied: 'certificates.status_denied',
+  cancelled: 'certificates.status_cancelled',
+  expired: 'certificates.status_expired',
+} as const satisfies Readonly<Record<CertificateRequestStatus, string>>;
 
 /** The key of a status label (`certificateStatusLabel` is its English value). */
-export const statusLabelKey = (status: CertificateRequestStatus): string => STATUS_KEYS[status];
+export const statusLabelKey = (status: CertificateRequestStatus): (typeof STATUS_KEYS)[CertificateRequestStatus] => STATUS_KEYS[status];
 
 /** The catalogue descriptions of certificate types, and the messages of the form's rules. */
 export const CERTIFICATE_TEXT_KEYS: FixedTextKeys = {

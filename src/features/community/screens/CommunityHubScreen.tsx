@@ -42,7 +42,7 @@ import { showCommunityResult, TEAL } from '../views/CommunityElements';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
 import { SuggestionForm } from './SuggestionForm';
 
-interface TabSpec {
+interface TabText {
   label: string;
   icon: SvgIconComponent;
   list: CommunityListName;
@@ -52,14 +52,16 @@ interface TabSpec {
   failedTitle: string;
 }
 
-const TABS: readonly TabSpec[] = [
+const TABS = [
   { label: 'community.tab_announcements', icon: Campaign, list: 'announcements', emptyTitle: 'community.empty_announcements_title', emptyMessage: 'community.empty_announcements', failedTitle: 'community.failed_announcements' },
   { label: 'community.tab_surveys', icon: Poll, list: 'surveys', emptyTitle: 'community.empty_surveys_title', emptyMessage: 'community.empty_surveys', failedTitle: 'community.failed_surveys' },
   { label: 'community.tab_proposals', icon: TipsAndUpdates, list: 'proposals', emptyTitle: 'community.empty_proposals_title', emptyMessage: 'community.empty_proposals', failedTitle: 'community.failed_proposals' },
   { label: 'community.tab_consultations', icon: Forum, list: 'consultations', emptyTitle: 'community.empty_consultations_title', emptyMessage: 'community.empty_consultations', failedTitle: 'community.failed_consultations' },
   { label: 'community.tab_activities', icon: EventNote, list: 'activities', emptyTitle: 'community.empty_activities_title', emptyMessage: 'community.empty_activities', failedTitle: 'community.failed_activities' },
   { label: 'community.tab_volunteer', icon: VolunteerActivism, list: 'volunteerOpportunities', emptyTitle: 'community.empty_volunteer_title', emptyMessage: 'community.empty_volunteer', failedTitle: 'community.failed_volunteer' },
-];
+] as const satisfies readonly TabText[];
+
+type TabSpec = (typeof TABS)[number];
 
 interface PageProps {
   spec: TabSpec;

@@ -73,6 +73,8 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
   const [registration] = useState(() => new FormSubmissionKey());
   const [commentSubmission] = useState(() => new FormSubmissionKey());
   const sequence = useRef(0);
+  // When the consultation shown came: a copy kept under a failed reload says from when.
+  const answeredAt = useRef<Date | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
   async function load(): Promise<void> {
@@ -80,6 +82,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
     try {
       const { consultation, comments } = consultationFromJson(await api.getCommunityConsultation(id));
       if (!scope.isShown || token !== sequence.current) return;
+      answeredAt.current = new Date();
       setState((s) => SectionState.loaded({ consultation, comments: comments ?? SectionState.shownValue(s)?.comments ?? [] }));
       setRegistered(consultation.is_registered === true);
     } catch (error) {
@@ -87,7 +90,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
       const sentence = failureShownAs(error, `Consultation ${id} failed: ${String(error)}`);
       // "No such consultation" is the office's answer; any other failure says nothing of it, and keeps what was shown.
       if (apiExceptionOf(error)?.statusCode === 404) setState(SectionState.loaded(null));
-      else setState((s) => SectionState.failed(sentence, SectionState.shownValue(s)));
+      else setState((s) => SectionState.failed(sentence, SectionState.shownValue(s), answeredAt.current));
     }
   }
 

@@ -117,8 +117,15 @@ function EventDetailLoadingView({ title }: { title: string }) {
   );
 }
 
+const EVENT_STATUS_TEXT_KEYS = {
+  upcoming: 'community.status_upcoming',
+  ongoing: 'community.status_ongoing',
+  completed: 'community.status_completed',
+  cancelled: 'community.status_cancelled',
+} as const satisfies Record<Event['status'], string>;
+
 function statusLabel(event: Event, t: CommunityT): string {
-  return t(`community.status_${event.status}`);
+  return t(EVENT_STATUS_TEXT_KEYS[event.status]);
 }
 
 const RsvpArea = observer(function RsvpArea({ store, event, signedIn, onToggle, t }: { store: EventsStore; event: Event; signedIn: boolean; onToggle: () => void; t: (key: string) => string }) {

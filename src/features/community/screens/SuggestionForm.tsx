@@ -36,6 +36,34 @@ export interface SuggestionFormProps {
 
 const EMAIL_TYPE = 'email';
 
+/** The words of the form's rules (views/suggestion.ts), each key written out so t() is handed only these. */
+const MESSAGE_TEXT_KEYS = {
+  'community.required': 'community.required',
+  'community.email_required': 'community.email_required',
+  'community.email_invalid': 'community.email_invalid',
+  'community.choose_category': 'community.choose_category',
+  'community.subject_name': 'community.subject_name',
+  'community.subject_title': 'community.subject_title',
+  'community.subject_details': 'community.subject_details',
+} as const;
+const MESSAGE_KEYS: Readonly<Record<string, (typeof MESSAGE_TEXT_KEYS)[keyof typeof MESSAGE_TEXT_KEYS]>> = MESSAGE_TEXT_KEYS;
+
+/** The label of each category the form offers, by its code; a code without one reads as "Others". */
+const CATEGORY_TEXT_KEYS = {
+  infrastructure: 'community.cat_infrastructure',
+  social: 'community.cat_social',
+  health: 'community.cat_health',
+  education: 'community.cat_education',
+  environment: 'community.cat_environment',
+  livelihood: 'community.cat_livelihood',
+  peace_order: 'community.cat_peace_order',
+  sports_culture: 'community.cat_sports_culture',
+  agriculture: 'community.cat_agriculture',
+  others: 'community.cat_others',
+} as const;
+const CATEGORY_KEYS: Readonly<Record<string, (typeof CATEGORY_TEXT_KEYS)[keyof typeof CATEGORY_TEXT_KEYS]>> = CATEGORY_TEXT_KEYS;
+const categoryKey = (value: string) => (Object.hasOwn(CATEGORY_KEYS, value) ? CATEGORY_KEYS[value] : CATEGORY_TEXT_KEYS.others);
+
 const icon = (Icon: SvgIconComponent) => ({
   input: {
     startAdornment: (
@@ -65,7 +93,9 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
   const set = (field: SuggestionField, value: string) => setFields((current) => ({ ...current, [field]: value }));
   const message = (field: SuggestionField): string | undefined => {
     const m = errors[field];
-    return m ? t(m.key, m.subject ? { 0: t(m.subject) } : undefined) : undefined;
+    if (!m || !Object.hasOwn(MESSAGE_KEYS, m.key)) return undefined;
+    const subject = m.subject !== undefined && Object.hasOwn(MESSAGE_KEYS, m.subject) ? MESSAGE_KEYS[m.subject] : undefined;
+    return t(MESSAGE_KEYS[m.key], subject ? { 0: t(subject) } : undefined);
   };
 
   const submit = async () => {
@@ -157,7 +187,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
           >
             {SUGGESTION_CATEGORIES.map((c) => (
               <MenuItem key={c.value} value={c.value} data-testid={`suggestion-category-${c.value}`}>
-                {t(c.label)}
+                {t(categoryKey(c.value))}
               </MenuItem>
             ))}
           </TextField>

@@ -1,5 +1,5 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { User } from '../../auth/data/UserModel';
 
@@ -20,6 +20,8 @@ async function storeFor(user: User | null = resident): Promise<EventsStore> {
   const { api } = await apiOver(backend);
   return new EventsStore(new EventsRepositoryImpl(new EventsRemoteDataSource(api)), () => user);
 }
+
+const answered = new Date('2026-05-04T08:15:00+08:00');
 
 const fault = (path: string, status: number, body: unknown = { detail: 'x' }, method?: string) => backend.fault({ path, count: 1, status, body, method });
 
@@ -70,6 +72,21 @@ describe('loading', () => {
     await fault('events/2/', 503);
     await store.loadEventDetail(2);
     expect(store.detailSection(2)).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: { id: 2 } });
+  });
+
+  it('says the event kept under a failed reload is from when its answer came', async () => {
+    const store = await storeFor();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(answered);
+      await store.loadEventDetail(2);
+      vi.setSystemTime(new Date('2026-05-04T09:30:00+08:00'));
+      await fault('events/2/', 503);
+      await store.loadEventDetail(2);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(store.detailSection(2)).toMatchObject({ status: 'failed', kept: { id: 2 }, keptAt: answered });
   });
 
   it.each<[string, number | null, string]>([

@@ -61,13 +61,16 @@ export class EventsStore {
   private detailId: number | null = null;
   private detailMissing = false;
   private detailFailure: string | null = null;
+  /** When the office's answer filled `selectedEvent`: a copy kept under a failed reload says from when. */
+  private selectedEventAt: Date | null = null;
 
   constructor(
     private readonly repository: EventsRepository,
     private readonly currentUser: () => User | null = () => null,
   ) {
-    makeObservable<EventsStore, 'listAnsweredAt' | 'listFailure' | 'registrationsAnsweredAt' | 'registrationsFailure' | 'detailId' | 'detailMissing' | 'detailFailure'>(this, {
+    makeObservable<EventsStore, 'listAnsweredAt' | 'listFailure' | 'registrationsAnsweredAt' | 'registrationsFailure' | 'detailId' | 'detailMissing' | 'detailFailure' | 'selectedEventAt'>(this, {
       listAnsweredAt: observable.ref,
+      selectedEventAt: observable.ref,
       listFailure: observable,
       registrationsAnsweredAt: observable.ref,
       registrationsFailure: observable,
@@ -125,7 +128,7 @@ export class EventsStore {
   detailSection(eventId: number): SectionState<Event | null> {
     const held = this.selectedEvent !== null && this.selectedEvent.id === eventId ? this.selectedEvent : null;
     if (this.detailId === eventId) {
-      if (this.detailFailure !== null) return SectionState.failed(this.detailFailure, held);
+      if (this.detailFailure !== null) return SectionState.failed(this.detailFailure, held, held === null ? null : this.selectedEventAt);
       if (this.detailMissing) return SectionState.loaded(null);
     }
     return held !== null ? SectionState.loaded(held) : SectionState.waiting();
@@ -186,6 +189,7 @@ export class EventsStore {
       if (token === this.detailToken) {
         runInAction(() => {
           this.selectedEvent = event;
+          this.selectedEventAt = new Date();
           this.detailMissing = false;
           this.detailFailure = null;
         });

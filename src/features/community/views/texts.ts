@@ -6,26 +6,28 @@ import { EventsTexts } from '../stores/EventsStore';
 export type CommunityT = (key: string, values?: Record<string, unknown>) => string;
 
 /** The store's fixed texts, each with its key in the "community" object. */
-const STORE_TEXT_KEYS: Readonly<Record<string, string>> = {
-  [CommunityTexts.voteRecorded]: 'vote_recorded',
-  [CommunityTexts.voteFailed]: 'vote_failed',
-  [CommunityTexts.voteOffline]: 'vote_offline',
-  [CommunityTexts.signedUp]: 'signed_up',
-  [CommunityTexts.signUpFailed]: 'sign_up_failed',
-  [CommunityTexts.suggestionThanks]: 'suggestion_thanks',
-  [CommunityTexts.suggestionFailed]: 'suggestion_failed',
-  [CommunityTexts.suggestionOffline]: 'suggestion_offline',
-  [EventsTexts.rsvpRefused]: 'rsvp_refused',
-};
+const STORE_TEXT_KEYS = {
+  [CommunityTexts.voteRecorded]: 'community.vote_recorded',
+  [CommunityTexts.voteFailed]: 'community.vote_failed',
+  [CommunityTexts.voteOffline]: 'community.vote_offline',
+  [CommunityTexts.signedUp]: 'community.signed_up',
+  [CommunityTexts.signUpFailed]: 'community.sign_up_failed',
+  [CommunityTexts.suggestionThanks]: 'community.suggestion_thanks',
+  [CommunityTexts.suggestionFailed]: 'community.suggestion_failed',
+  [CommunityTexts.suggestionOffline]: 'community.suggestion_offline',
+  [EventsTexts.rsvpRefused]: 'community.rsvp_refused',
+} as const;
+const STORE_KEYS: Readonly<Record<string, (typeof STORE_TEXT_KEYS)[keyof typeof STORE_TEXT_KEYS]>> = STORE_TEXT_KEYS;
 
 /** The suggestion fields the store labels, each with the key of the same label on the form. */
-const FIELD_LABEL_KEYS: Readonly<Record<string, string>> = {
-  suggester_name: 'your_name',
-  suggester_email: 'your_email',
-  category: 'category',
-  title: 'title',
-  description: 'details',
-};
+const FIELD_LABEL_KEYS = {
+  suggester_name: 'community.your_name',
+  suggester_email: 'community.your_email',
+  category: 'community.category',
+  title: 'community.title',
+  description: 'community.details',
+} as const;
+const FIELD_KEYS: Readonly<Record<string, (typeof FIELD_LABEL_KEYS)[keyof typeof FIELD_LABEL_KEYS]>> = FIELD_LABEL_KEYS;
 
 const REFERENCE = /^Suggestion submitted -- reference (.+)\. Thank you!$/s;
 
@@ -40,17 +42,17 @@ const REFERENCE = /^Suggestion submitted -- reference (.+)\. Thank you!$/s;
 export function useCommunityTexts(): { t: CommunityT; fixed: (text: string) => string; refusal: (result: CommunityActionResult) => string } {
   const { t } = useTranslation();
   return useMemo(() => {
-    const tr: CommunityT = (key, values) => t(key, values);
+    // The screens' own calls of t() are where their keys are checked as written out whole.
+    const tr: CommunityT = t;
     const fixed = (text: string): string => {
-      const key = STORE_TEXT_KEYS[text];
-      if (key) return tr(`community.${key}`);
+      if (Object.hasOwn(STORE_KEYS, text)) return t(STORE_KEYS[text]);
       const reference = REFERENCE.exec(text);
-      return reference ? tr('community.suggestion_reference', { 0: reference[1] }) : text;
+      return reference ? t('community.suggestion_reference', { 0: reference[1] }) : text;
     };
     const refusal = ({ message, labelledField: field }: CommunityActionResult): string => {
-      if (field === undefined || !Object.hasOwn(FIELD_LABEL_KEYS, field) || !Object.hasOwn(SUGGESTION_FIELD_LABELS, field)) return fixed(message);
+      if (field === undefined || !Object.hasOwn(FIELD_KEYS, field) || !Object.hasOwn(SUGGESTION_FIELD_LABELS, field)) return fixed(message);
       const prefix = `${SUGGESTION_FIELD_LABELS[field]}: `;
-      return message.startsWith(prefix) ? `${tr(`community.${FIELD_LABEL_KEYS[field]}`)}: ${message.slice(prefix.length)}` : fixed(message);
+      return message.startsWith(prefix) ? `${t(FIELD_KEYS[field])}: ${message.slice(prefix.length)}` : fixed(message);
     };
     return { t: tr, fixed, refusal };
   }, [t]);

@@ -55,7 +55,7 @@ function firstText(record: JsonMap, keys: readonly string[]): string | null {
 
 interface Tile {
   section: DashboardSection;
-  labelKey: string;
+  labelKey: 'dashboard_pending_certificates' | 'dashboard_active_requests' | 'dashboard_upcoming_appointments' | 'dashboard_recent_news';
   icon: SvgIconComponent;
   route: string;
   /** A count of the whole list (null: the answer did not say, and the tile reads "-"). */
@@ -63,12 +63,12 @@ interface Tile {
 }
 
 /** What each section holds, for the failure that names the ones that failed. */
-const SECTION_LABELS: Record<DashboardSection, string> = {
+const SECTION_LABELS = {
   certificates: 'dashboard_section_certificates',
   requests: 'dashboard_section_requests',
   appointments: 'dashboard_section_appointments',
   news: 'dashboard_section_news',
-};
+} as const satisfies Record<DashboardSection, string>;
 
 const TILES: readonly Tile[] = [
   { section: 'certificates', labelKey: 'dashboard_pending_certificates', icon: DescriptionOutlined, route: 'my-certificates', count: (s) => s.pendingCertificateCount },

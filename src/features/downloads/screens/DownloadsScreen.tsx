@@ -37,11 +37,11 @@ import { DownloadsStore, type DocumentListName, type DocumentLists } from '../st
 import { documentCategories, documentKind, filterCategories, resolveDocumentUrl, type DocumentCategory, type DocumentCategoryKind, type DocumentKind, type PublicDocument } from '../stores/publicDocuments';
 import { formatCount } from '../../../shared/utils/formatters';
 
-const CATEGORY_LOOK: Record<DocumentCategoryKind, { key: string; icon: SvgIconComponent }> = {
+const CATEGORY_LOOK = {
   budget: { key: 'downloads_category_budget', icon: AccountBalanceOutlined },
   bids: { key: 'downloads_category_bids', icon: GavelOutlined },
   projects: { key: 'downloads_category_projects', icon: ConstructionOutlined },
-};
+} as const satisfies Record<DocumentCategoryKind, { key: string; icon: SvgIconComponent }>;
 
 const KIND_LOOK: Record<DocumentKind, { color: string; icon: SvgIconComponent }> = {
   pdf: { color: red[600], icon: PictureAsPdfOutlined },
@@ -148,7 +148,7 @@ function DocumentList({ categories, scrollRef, onRefresh, onOpen }: { categories
 }
 
 /** What each list holds, for the failure that names the ones that failed. */
-const LIST_LABELS: Record<DocumentListName, string> = { budget: 'downloads_list_budget', bids: 'downloads_list_bids', projects: 'downloads_list_projects' };
+const LIST_LABELS = { budget: 'downloads_list_budget', bids: 'downloads_list_bids', projects: 'downloads_list_projects' } as const satisfies Record<DocumentListName, string>;
 
 /** The municipality's public documents by category, narrowed by title. */
 const DownloadsScreen = observer(function DownloadsScreen() {

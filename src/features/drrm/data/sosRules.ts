@@ -10,14 +10,24 @@ export const MAP_SITE_URL = ((import.meta.env?.VITE_MAP_SITE_URL as string | und
 /** The directions page that takes "api=1" and "destination=<lat>,<lng>"; a build setting. */
 export const DIRECTIONS_URL = (import.meta.env?.VITE_DIRECTIONS_URL as string | undefined) || 'https://www.google.com/maps/dir/';
 
+type SosTypeLabelKey =
+  | 'drrm.type_general'
+  | 'drrm.type_medical'
+  | 'drrm.type_fire'
+  | 'drrm.type_flood'
+  | 'drrm.type_earthquake'
+  | 'drrm.type_crime'
+  | 'drrm.type_vehicle'
+  | 'drrm.type_drowning';
+
 export interface SosTypeRow {
   type: SosEmergencyType;
   /** Translation key of the grid label. */
-  label: string;
+  label: SosTypeLabelKey;
   apiCode: string;
   /** The long label of the SMS text (English: the office reads it) and its translation key for the sheet. */
   longLabel: string;
-  longLabelKey: string;
+  longLabelKey: SosTypeLabelKey | 'drrm.type_general_long' | 'drrm.type_medical_long' | 'drrm.type_crime_long' | 'drrm.type_vehicle_long';
 }
 
 export const SOS_TYPE_ROWS: readonly SosTypeRow[] = [
@@ -151,10 +161,10 @@ export interface ResponseStep {
   status: SosStatus;
 }
 
-export const RESPONSE_STEPS: readonly ResponseStep[] = [
+export const RESPONSE_STEPS = [
   { label: 'drrm.step_received', status: 'received' },
   { label: 'drrm.step_assigned', status: 'assigned' },
   { label: 'drrm.step_en_route', status: 'enRoute' },
   { label: 'drrm.step_arrived', status: 'arrived' },
   { label: 'drrm.step_resolved', status: 'resolved' },
-];
+] as const satisfies readonly ResponseStep[];

@@ -26,25 +26,31 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { telLinkFor } from '../../../shared/utils/links';
 import { drrmOfficeAcronym } from '../data/sosRules';
-import { PreparednessChecklistCard, type ChecklistSection } from '../views/PreparednessChecklistCard';
+import { PREPAREDNESS_TEXT_KEYS, PreparednessChecklistCard, type ChecklistSection } from '../views/PreparednessChecklistCard';
 import { PreparednessContactColors, textTone } from '../../../shared/utils/appColors';
 
 const RED = '#D32F2F';
 
-const items = (section: string, count: number) => Array.from({ length: count }, (_, i) => `safetyhub.prep_${section}_${i + 1}`);
-
 export const PREPAREDNESS_SECTIONS: readonly ChecklistSection[] = [
-  { title: 'safetyhub.prep_kit', icon: Backpack, color: '#D32F2F', items: items('kit', 12) },
-  { title: 'safetyhub.prep_docs', icon: Description, color: '#1565C0', items: items('docs', 8) },
-  { title: 'safetyhub.prep_typhoon', icon: Storm, color: '#673AB7', items: items('typhoon', 8) },
-  { title: 'safetyhub.prep_earthquake', icon: Landslide, color: '#795548', items: items('earthquake', 8) },
-  { title: 'safetyhub.prep_flood', icon: Water, color: '#2196F3', items: items('flood', 8) },
+  { title: PREPAREDNESS_TEXT_KEYS.kit.title, icon: Backpack, color: '#D32F2F', items: PREPAREDNESS_TEXT_KEYS.kit.items },
+  { title: PREPAREDNESS_TEXT_KEYS.docs.title, icon: Description, color: '#1565C0', items: PREPAREDNESS_TEXT_KEYS.docs.items },
+  { title: PREPAREDNESS_TEXT_KEYS.typhoon.title, icon: Storm, color: '#673AB7', items: PREPAREDNESS_TEXT_KEYS.typhoon.items },
+  { title: PREPAREDNESS_TEXT_KEYS.earthquake.title, icon: Landslide, color: '#795548', items: PREPAREDNESS_TEXT_KEYS.earthquake.items },
+  { title: PREPAREDNESS_TEXT_KEYS.flood.title, icon: Water, color: '#2196F3', items: PREPAREDNESS_TEXT_KEYS.flood.items },
 ];
+
+type ContactNameKey =
+  | 'safetyhub.prep_contact_redcross'
+  | 'safetyhub.prep_contact_national'
+  | 'safetyhub.prep_contact_pnp'
+  | 'safetyhub.prep_contact_bfp'
+  | 'safetyhub.prep_contact_doh'
+  | 'safetyhub.prep_contact_coastguard';
 
 export interface PreparednessContact {
   name: string;
   /** The catalogue key of a generic label; proper names and the configured office keep their own name. */
-  nameKey?: string;
+  nameKey?: ContactNameKey;
   number: string;
   icon: SvgIconComponent;
   color: string;

@@ -45,7 +45,7 @@ import { SafetyHubColors, UnknownStatusColors, textTone } from '../../../shared/
 import { DrrmStore } from '../stores/DrrmStore';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
-import { storeErrorHeading } from '../views/storeErrorText';
+import { storeErrorHeading, type DrrmErrorKey } from '../views/storeErrorText';
 import { HUB_SEVERITY, isDemoWeather, roundReading, weatherCardIconFor } from '../views/weatherFormats';
 import { formatCount } from '../../../shared/utils/formatters';
 
@@ -53,8 +53,8 @@ export const HUB_ENTRANCE_MS = 900;
 export const HUB_ALERT_TIME_PATTERN = 'MMM d, yyyy • h:mm a';
 
 interface BannerLook {
-  titleKey: string;
-  text: string;
+  titleKey: 'warning_active' | 'watch_active' | 'advisory' | 'all_clear' | 'safetyhub.banner_unknown_title';
+  text: 'safetyhub.banner_red' | 'safetyhub.banner_orange' | 'safetyhub.banner_yellow' | 'safetyhub.banner_green' | 'safetyhub.banner_unknown';
   color: string;
   icon: SvgIconComponent;
 }
@@ -67,7 +67,13 @@ export const ALERT_LEVEL_BANNERS: Record<AlertSeverity, BannerLook> = {
 };
 
 interface HubAction {
-  label: string;
+  label:
+    | 'safetyhub.action_sos'
+    | 'safetyhub.action_hotlines'
+    | 'safetyhub.action_evacuation'
+    | 'safetyhub.action_am_i_safe'
+    | 'safetyhub.action_hazard_report'
+    | 'safetyhub.action_safety_check';
   color: string;
   icon: SvgIconComponent;
   /** A path to push, or a route name after "name:". */
@@ -96,14 +102,14 @@ interface HubResource {
   path: string;
 }
 
-export const HUB_RESOURCES: readonly HubResource[] = [
+export const HUB_RESOURCES = [
   { title: 'safetyhub.res_preparedness', subtitle: 'safetyhub.res_preparedness_sub', color: '#1565C0', icon: Backpack, path: '/preparedness' },
   { title: 'safetyhub.res_family', subtitle: 'safetyhub.res_family_sub', color: '#2E7D32', icon: FamilyRestroom, path: '/family-safety' },
   { title: 'safetyhub.res_damage', subtitle: 'safetyhub.res_damage_sub', color: '#E65100', icon: HomeRepairService, path: '/damage-assessment' },
   { title: 'safetyhub.res_sea_level', subtitle: 'safetyhub.res_sea_level_sub', color: '#0277BD', icon: Waves, path: '/sea-level-rise' },
   { title: 'safetyhub.res_hazard_map', subtitle: 'safetyhub.res_hazard_map_sub', color: '#6A1B9A', icon: MapIcon, path: '/city-hazard-map' },
   { title: 'safetyhub.res_analytics', subtitle: 'safetyhub.res_analytics_sub', color: '#00695C', icon: Analytics, path: '/city-analytics' },
-];
+] as const satisfies readonly HubResource[];
 
 /** The look of the banner while the alerts are not known: neither a level nor "All Clear". */
 const UNKNOWN_BANNER: BannerLook = { titleKey: 'safetyhub.banner_unknown_title', text: 'safetyhub.banner_unknown', color: UnknownStatusColors.fill, icon: HelpOutline };
@@ -136,7 +142,7 @@ export const AlertLevelBanner = observer(function AlertLevelBanner({ store }: { 
 });
 
 /** The lists loaded with the hub that it does not draw itself: the first that failed, as its heading's key and the failure sentence. */
-function otherListFailure(store: DrrmStore): { headingKey: string; failure: string; retry: () => Promise<void> } | null {
+function otherListFailure(store: DrrmStore): { headingKey: DrrmErrorKey; failure: string; retry: () => Promise<void> } | null {
   // Each list's Retry asks for that list alone: the ones that answered stand as they are.
   const lists = [
     ['hotlines', 'drrm.failed_load_hotlines', () => store.loadHotlines()],

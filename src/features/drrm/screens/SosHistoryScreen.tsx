@@ -29,7 +29,7 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 
 export const HISTORY_DATE_PATTERN = 'MMM dd, yyyy • hh:mm a';
 
-export const SOS_KIND_CARDS: Record<SosEmergencyType, { label: string; color: string }> = {
+export const SOS_KIND_CARDS = {
   general: { label: 'drrm.kind_general', color: '#D32F2F' },
   medical: { label: 'drrm.kind_medical', color: '#D32F2F' },
   fire: { label: 'drrm.kind_fire', color: '#E65100' },
@@ -38,7 +38,7 @@ export const SOS_KIND_CARDS: Record<SosEmergencyType, { label: string; color: st
   crime: { label: 'drrm.kind_crime', color: '#37474F' },
   vehicularAccident: { label: 'drrm.kind_vehicle', color: '#E65100' },
   drowning: { label: 'drrm.kind_drowning', color: '#0277BD' },
-};
+} as const satisfies Record<SosEmergencyType, { label: string; color: string }>;
 
 /** "10.5000, 122.2500": each with exactly four decimals. */
 export function formatPosition(latitude: number, longitude: number): string {

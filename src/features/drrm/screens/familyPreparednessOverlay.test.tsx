@@ -14,7 +14,7 @@ import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens'
 import { FamilySafetyStore } from '../stores/FamilySafetyStore';
 import { drrmScreenRig } from '../testing/screenRig';
 import { EmergencyActionsOverlay, LONG_PRESS_MS, loadEmergencyMenu, OPEN_ITEM_DELAY_MS } from '../views/EmergencyActionsOverlay';
-import { PreparednessChecklistCard } from '../views/PreparednessChecklistCard';
+import { PreparednessChecklistCard, type ChecklistSection } from '../views/PreparednessChecklistCard';
 import FamilySafetyScreen, { avatarLetter } from './FamilySafetyScreen';
 import PreparednessScreen, { preparednessContacts } from './PreparednessScreen';
 
@@ -122,7 +122,7 @@ describe('family safety', () => {
 
 describe('preparedness', () => {
   it('counts ticks in the card only; a section without items reads 0/0', async () => {
-    const section = { title: 'safetyhub.prep_kit', icon: Backpack, color: '#D32F2F', items: ['safetyhub.prep_kit_1', 'safetyhub.prep_kit_2', 'safetyhub.prep_kit_3'] };
+    const section: ChecklistSection = { title: 'safetyhub.prep_kit', icon: Backpack, color: '#D32F2F', items: ['safetyhub.prep_kit_1', 'safetyhub.prep_kit_2', 'safetyhub.prep_kit_3'] };
     rig = await drrmScreenRig(backend);
     const first = rig.show(<PreparednessChecklistCard section={section} data-testid="card" />);
     fireEvent.click(screen.getByRole('button', { name: /Emergency Kit/ }));

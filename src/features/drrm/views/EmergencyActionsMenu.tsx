@@ -29,10 +29,21 @@ import { EMERGENCY_BUTTON_PX, EMERGENCY_NAV_BAR } from './emergencyButton';
  * frame and again at the first press, so it is there when the menu opens.
  */
 
+type MenuItemKey =
+  | 'safetyhub.menu_sos'
+  | 'safetyhub.menu_hotlines'
+  | 'safetyhub.menu_evacuate'
+  | 'safetyhub.menu_am_i_safe'
+  | 'safetyhub.menu_message'
+  | 'safetyhub.menu_ai'
+  | 'safetyhub.menu_feedback'
+  | 'safetyhub.menu_hazard'
+  | 'safetyhub.menu_checkin';
+
 export interface EmergencyMenuItem {
   icon: SvgIconComponent;
-  label: string;
-  subtitle: string;
+  label: MenuItemKey;
+  subtitle: `${MenuItemKey}_sub`;
   /** Its icon's colour role in EmergencyMenuColors. */
   role: keyof typeof EmergencyMenuColors.light.items;
   /** A path to push, or, for a route known by name, its name. */
@@ -41,7 +52,7 @@ export interface EmergencyMenuItem {
 }
 
 export interface EmergencyMenuGroup {
-  title: string;
+  title: 'safetyhub.menu_group_emergency' | 'safetyhub.menu_group_communicate' | 'safetyhub.menu_group_report';
   icon: SvgIconComponent;
   /** Its title's colour role in EmergencyMenuColors. */
   role: keyof typeof EmergencyMenuColors.light.groups;

@@ -12,12 +12,87 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+/** The checklists' titles and items, written out whole so the namespaces carry each one. */
+export const PREPAREDNESS_TEXT_KEYS = {
+  kit: {
+    title: 'safetyhub.prep_kit',
+    items: [
+      'safetyhub.prep_kit_1',
+      'safetyhub.prep_kit_2',
+      'safetyhub.prep_kit_3',
+      'safetyhub.prep_kit_4',
+      'safetyhub.prep_kit_5',
+      'safetyhub.prep_kit_6',
+      'safetyhub.prep_kit_7',
+      'safetyhub.prep_kit_8',
+      'safetyhub.prep_kit_9',
+      'safetyhub.prep_kit_10',
+      'safetyhub.prep_kit_11',
+      'safetyhub.prep_kit_12',
+    ],
+  },
+  docs: {
+    title: 'safetyhub.prep_docs',
+    items: [
+      'safetyhub.prep_docs_1',
+      'safetyhub.prep_docs_2',
+      'safetyhub.prep_docs_3',
+      'safetyhub.prep_docs_4',
+      'safetyhub.prep_docs_5',
+      'safetyhub.prep_docs_6',
+      'safetyhub.prep_docs_7',
+      'safetyhub.prep_docs_8',
+    ],
+  },
+  typhoon: {
+    title: 'safetyhub.prep_typhoon',
+    items: [
+      'safetyhub.prep_typhoon_1',
+      'safetyhub.prep_typhoon_2',
+      'safetyhub.prep_typhoon_3',
+      'safetyhub.prep_typhoon_4',
+      'safetyhub.prep_typhoon_5',
+      'safetyhub.prep_typhoon_6',
+      'safetyhub.prep_typhoon_7',
+      'safetyhub.prep_typhoon_8',
+    ],
+  },
+  earthquake: {
+    title: 'safetyhub.prep_earthquake',
+    items: [
+      'safetyhub.prep_earthquake_1',
+      'safetyhub.prep_earthquake_2',
+      'safetyhub.prep_earthquake_3',
+      'safetyhub.prep_earthquake_4',
+      'safetyhub.prep_earthquake_5',
+      'safetyhub.prep_earthquake_6',
+      'safetyhub.prep_earthquake_7',
+      'safetyhub.prep_earthquake_8',
+    ],
+  },
+  flood: {
+    title: 'safetyhub.prep_flood',
+    items: [
+      'safetyhub.prep_flood_1',
+      'safetyhub.prep_flood_2',
+      'safetyhub.prep_flood_3',
+      'safetyhub.prep_flood_4',
+      'safetyhub.prep_flood_5',
+      'safetyhub.prep_flood_6',
+      'safetyhub.prep_flood_7',
+      'safetyhub.prep_flood_8',
+    ],
+  },
+} as const;
+
+type PreparednessText = (typeof PREPAREDNESS_TEXT_KEYS)[keyof typeof PREPAREDNESS_TEXT_KEYS];
+
 /** One checklist: its title and items are translation keys. */
 export interface ChecklistSection {
-  title: string;
+  title: PreparednessText['title'];
   icon: SvgIconComponent;
   color: string;
-  items: readonly string[];
+  items: readonly PreparednessText['items'][number][];
 }
 
 /** Ticked over total; 0 for a section without items. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import type { SosStatus } from '../data/drrmRecords';
 
-export const SOS_STATUS_CHIPS: Record<SosStatus, { label: string; background: string; text: string }> = {
+export const SOS_STATUS_CHIPS = {
   pending: { label: 'drrm.status_pending', background: '#FFF3E0', text: '#E65100' },
   received: { label: 'drrm.status_received', background: '#E3F2FD', text: '#1565C0' },
   assigned: { label: 'drrm.status_assigned', background: '#E8F5E9', text: '#2E7D32' },
@@ -10,7 +10,7 @@ export const SOS_STATUS_CHIPS: Record<SosStatus, { label: string; background: st
   arrived: { label: 'drrm.status_arrived', background: '#E8F5E9', text: '#2E7D32' },
   resolved: { label: 'drrm.status_resolved', background: '#E8F5E9', text: '#388E3C' },
   cancelled: { label: 'drrm.status_cancelled', background: '#FBE9E7', text: '#BF360C' },
-};
+} as const satisfies Record<SosStatus, { label: string; background: string; text: string }>;
 
 /** A small pill with the report's status. */
 export function SosStatusChip({ status }: { status: SosStatus }) {

@@ -4,7 +4,7 @@ import type { TFunction } from 'i18next';
 export const ALERTS_FAILURE_PREFIX = 'Failed to load alerts: ';
 
 /** The fixed beginnings of the emergency store's error texts, with their keys; what follows is the failure itself. */
-export const DRRM_ERROR_PREFIX_KEYS: Readonly<Record<string, string>> = {
+export const DRRM_ERROR_PREFIX_KEYS = {
   'Failed to send SOS: ': 'drrm.failed_send_sos',
   'Failed to cancel SOS: ': 'drrm.failed_cancel_sos',
   'Failed to update SOS: ': 'drrm.failed_update_sos',
@@ -13,7 +13,10 @@ export const DRRM_ERROR_PREFIX_KEYS: Readonly<Record<string, string>> = {
   'Failed to load evacuation centers: ': 'drrm.failed_load_centers',
   'Failed to load emergency hotlines: ': 'drrm.failed_load_hotlines',
   'Failed to load critical facilities: ': 'drrm.failed_load_facilities',
-};
+} as const satisfies Readonly<Record<string, string>>;
+
+/** The key of one of those beginnings. */
+export type DrrmErrorKey = (typeof DRRM_ERROR_PREFIX_KEYS)[keyof typeof DRRM_ERROR_PREFIX_KEYS];
 
 /**
  * A store error in the current language: its fixed beginning through its key,
@@ -29,6 +32,6 @@ export function storeErrorText(t: TFunction, text: string | null, fixed: (text: 
 }
 
 /** A fixed beginning ("Failed to load alerts: ") as a heading of its own, the failure sentence standing under it. */
-export function storeErrorHeading(t: TFunction, key: string): string {
+export function storeErrorHeading(t: TFunction, key: DrrmErrorKey): string {
   return t(key).trim().replace(/:$/, '');
 }

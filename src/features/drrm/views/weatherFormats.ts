@@ -73,7 +73,7 @@ export function weatherHeroIconFor(condition: string): SvgIconComponent {
 export interface SeverityLook {
   color: string;
   /** Translation key of its label. */
-  label: string;
+  label: 'safetyhub.severity_warning' | 'safetyhub.severity_watch' | 'safetyhub.severity_advisory' | 'safetyhub.severity_normal';
 }
 
 /** The hub's colours of a severity. */

@@ -41,12 +41,12 @@ export interface OwnershipType {
 }
 
 /** The forms' ownership codes; records that came without one read "sole_prop", which none of these is. */
-export const OWNERSHIP_TYPES: readonly OwnershipType[] = [
+export const OWNERSHIP_TYPES = [
   { code: 'sole_proprietorship', labelKey: 'ebossBusiness.eboss_ownership_sole_proprietorship', descriptionKey: 'ebossBusiness.eboss_ownership_sole_proprietorship_desc' },
   { code: 'partnership', labelKey: 'ebossBusiness.eboss_ownership_partnership', descriptionKey: 'ebossBusiness.eboss_ownership_partnership_desc' },
   { code: 'corporation', labelKey: 'ebossBusiness.eboss_ownership_corporation', descriptionKey: 'ebossBusiness.eboss_ownership_corporation_desc' },
   { code: 'cooperative', labelKey: 'ebossBusiness.eboss_ownership_cooperative', descriptionKey: 'ebossBusiness.eboss_ownership_cooperative_desc' },
-];
+] as const satisfies readonly OwnershipType[];
 
 export const DEFAULT_OWNERSHIP = 'sole_proprietorship';
 
@@ -60,16 +60,17 @@ export function applicationTypeLabel(code: string, t: Translate): string {
   return applicationKindText(t, code);
 }
 
-const APPLICATION_TYPE_TAG_KEYS: Readonly<Record<string, string>> = {
+const APPLICATION_TYPE_TAG_KEYS = {
   new: 'eboss.new',
   renewal: 'ebossApply.kind_renewal',
   additional: 'ebossApply.type_additional_title',
   amendment: 'ebossApply.kind_amendment',
-};
+} as const;
 
 /** An application's type in one or two words ("new" → "New"), as charts and tags show it; an unknown code reads as its words. */
 export function applicationTypeShortLabel(code: string, t: Translate): string {
-  return Object.hasOwn(APPLICATION_TYPE_TAG_KEYS, code) ? t(APPLICATION_TYPE_TAG_KEYS[code]) : labelFromCode(code);
+  const tags: Readonly<Record<string, (typeof APPLICATION_TYPE_TAG_KEYS)[keyof typeof APPLICATION_TYPE_TAG_KEYS]>> = APPLICATION_TYPE_TAG_KEYS;
+  return Object.hasOwn(tags, code) ? t(tags[code]) : labelFromCode(code);
 }
 
 // ---------------------------------------------------------------- registration
@@ -267,7 +268,9 @@ export const TRANSFER_DOCUMENT_KEYS = [
   'ebossBusiness.document_new_owner_id',
 ] as const;
 
-export function labelOf(table: readonly { code: string; labelKey: string }[], code: string, t: Translate): string {
+type ChoiceLabelKey = (typeof CLOSURE_TYPES | typeof ID_TYPES | typeof TRANSFER_TYPES)[number]['labelKey'];
+
+export function labelOf(table: readonly { code: string; labelKey: ChoiceLabelKey }[], code: string, t: Translate): string {
   const entry = table.find((e) => e.code === code);
   return entry ? t(entry.labelKey) : code;
 }

@@ -4,8 +4,8 @@ import { decimalNumberOf } from '../../../shared/utils/fieldNumbers';
 /** The checkout's steps, in their order. */
 export type CheckoutStep = 'selectMethod' | 'review' | 'gateway' | 'verifying' | 'success' | 'processing' | 'counter';
 
-/** One way to pay: its key, its texts (translation keys), its brand colour and where its fee rule is kept. */
-export interface CheckoutMethodOption {
+/** What each way to pay holds: its key, its texts (translation keys), its brand colour and where its fee rule is kept. */
+interface CheckoutMethodShape {
   readonly key: string;
   /** A brand's own name, the same in every language; otherwise the label is the text of `labelKey`. */
   readonly brandName?: string;
@@ -18,7 +18,7 @@ export interface CheckoutMethodOption {
 }
 
 /** Always these seven, in this order, whatever the configuration enables. */
-export const CHECKOUT_METHODS: readonly CheckoutMethodOption[] = [
+export const CHECKOUT_METHODS = [
   { key: 'gcash', brandName: 'GCash', labelKey: '', descriptionKey: 'ebossPay.eboss_method_gcash_desc', color: '#007DFE', needsGateway: true, feeKey: 'gcash' },
   { key: 'maya', brandName: 'Maya', labelKey: '', descriptionKey: 'ebossPay.eboss_method_maya_desc', color: '#00B140', needsGateway: true, feeKey: 'paymaya' },
   { key: 'card', labelKey: 'ebossPay.method_card', descriptionKey: 'ebossPay.method_card_desc', color: '#5E35B1', needsGateway: true, feeKey: 'card' },
@@ -26,7 +26,10 @@ export const CHECKOUT_METHODS: readonly CheckoutMethodOption[] = [
   { key: 'online_banking', labelKey: 'ebossPay.method_online_banking', descriptionKey: 'ebossPay.method_online_banking_desc', color: '#003366', needsGateway: true, feeKey: 'dob' },
   { key: 'cash', labelKey: 'ebossPay.eboss_method_cash', descriptionKey: 'ebossPay.eboss_payment_cash_desc', color: '#2E7D32', needsGateway: false, feeKey: null },
   { key: 'check', labelKey: 'ebossPay.eboss_method_check', descriptionKey: 'ebossPay.eboss_payment_check_desc', color: '#795548', needsGateway: false, feeKey: null },
-];
+] as const satisfies readonly CheckoutMethodShape[];
+
+/** One way to pay, its texts typed as the keys written out above. */
+export type CheckoutMethodOption = CheckoutMethodShape & Pick<(typeof CHECKOUT_METHODS)[number], 'labelKey' | 'descriptionKey'>;
 
 export function methodOption(key: string): CheckoutMethodOption | undefined {
   return CHECKOUT_METHODS.find((m) => m.key === key);

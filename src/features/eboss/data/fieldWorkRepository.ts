@@ -2,6 +2,7 @@ import { interfaceToken } from '../../../core/di/serviceLocator';
 import { Logger } from '../../../core/logging/logger';
 import { isRejectedByServer } from '../../../core/sync/failures';
 import { IDEMPOTENCY_MEMBER, newIdempotencyKey } from '../../../core/sync/idempotency';
+import { lostSendSentence } from '../../../shared/utils/errorMessage';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { EbossRecordError } from './answers';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
@@ -18,8 +19,13 @@ import {
 } from './fieldWork';
 import { mapRows } from '../../../core/network/listRead';
 
-/** How a completion left the repository: taken by the backend, or kept on the device to be sent later. */
-export type CompletionOutcome = 'sent' | 'kept';
+/**
+ * How a completion left the repository: taken by the backend, kept on the
+ * device to be sent later, or kept after a try whose answer never came
+ * ("lost": the backend may have recorded it; the kept row goes under the
+ * same key, so it is recorded once either way).
+ */
+export type CompletionOutcome = 'sent' | 'kept' | 'lost';
 
 /** The inspector's data: the backend first, the device where the backend cannot be reached. */
 export interface EbossInspectorRepository {
@@ -106,6 +112,7 @@ export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
     const content = JSON.stringify([id, payload]);
     const localId = this.tryingKeys.get(content) ?? this.newLocalId();
     this.tryingKeys.set(content, localId);
+    let lost = false;
     try {
       await this.remote.completeInspection(id, { ...payload, [IDEMPOTENCY_MEMBER]: localId });
       this.tryingKeys.delete(content);
@@ -113,6 +120,7 @@ export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
     } catch (error) {
       // The backend will answer a refusal the same way again: the inspector reads its words, and nothing waits.
       if (isRejectedByServer(error)) throw error;
+      lost = lostSendSentence(error) !== null;
       this.logger.w(`Completion of inspection ${id} could not be sent; keeping it on the device:`, error);
     }
     const findings = payload.findings;
@@ -121,7 +129,7 @@ export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
     await this.local.saveOfflineInspection(findings === undefined || findings === null ? payload : findings, id, localId, notes);
     // Kept under its key, the row is the completion from here on: the sync sends it under the same key.
     this.tryingKeys.delete(content);
-    return 'kept';
+    return lost ? 'lost' : 'kept';
   }
 
   async getPendingOfflineInspections(): Promise<JsonObject[]> {

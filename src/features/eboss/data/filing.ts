@@ -16,11 +16,11 @@ export function buildApplicationPayload(applicationType: string, businessId: num
 /** Which screen filed: its word opens the result message. */
 export type FilingKind = 'Application' | 'Renewal' | 'Amendment';
 
-const KIND_KEYS: Record<FilingKind, string> = {
+const KIND_KEYS = {
   Application: 'ebossApply.kind_application',
   Renewal: 'ebossApply.kind_renewal',
   Amendment: 'ebossApply.kind_amendment',
-};
+} as const satisfies Record<FilingKind, string>;
 
 export const FILED_GREEN = '#2E7D32';
 export const DRAFT_ORANGE = '#EF6C00';

@@ -226,9 +226,11 @@ export function ebossRequirementTitle(requirement: JsonObject, t: Translate): st
 }
 
 /** The detail lines of a requirement that hold text: [label key, trimmed value]. */
-export function ebossRequirementDetails(requirement: JsonObject): [string, string][] {
+type RequirementDetailLabel = 'ebossPublic.requirement_processing_time' | 'ebossPublic.requirement_office' | 'ebossPublic.requirement_fees' | 'ebossPublic.requirement_legal_basis';
+
+export function ebossRequirementDetails(requirement: JsonObject): [RequirementDetailLabel, string][] {
   const read = requirementOf(requirement);
-  const rows: [string, string][] = [];
+  const rows: [RequirementDetailLabel, string][] = [];
   for (const [value, label] of [
     [read.processingTime, 'ebossPublic.requirement_processing_time'],
     [read.responsibleOffice, 'ebossPublic.requirement_office'],

@@ -41,6 +41,18 @@ import { ebossInk } from '../views/ink';
 /** The status chips, in their order; "all" asks for every status. */
 export const APPLICATION_FILTERS = ['all', 'draft', 'submitted', 'under_review', 'assessment', 'payment_pending', 'approved', 'released'] as const;
 
+/** Each filter chip's label: its own shorter words. */
+const FILTER_TEXT_KEYS = {
+  all: 'eboss.eboss_filter_all',
+  draft: 'eboss.eboss_filter_draft',
+  submitted: 'eboss.eboss_filter_submitted',
+  under_review: 'eboss.eboss_filter_under_review',
+  assessment: 'eboss.eboss_filter_assessment',
+  payment_pending: 'eboss.eboss_filter_payment_pending',
+  approved: 'eboss.eboss_filter_approved',
+  released: 'eboss.eboss_filter_released',
+} as const satisfies Record<(typeof APPLICATION_FILTERS)[number], string>;
+
 /** Paging starts this close to the end of the list. */
 const LOAD_MORE_WITHIN_PX = 200;
 const ESTIMATED_CARD_PX = 168;
@@ -48,13 +60,8 @@ const ESTIMATED_CARD_PX = 168;
 const statusOf = (filter: string): string | null => (filter === 'all' ? null : filter);
 
 function FilterBar({ selected, onSelect }: { selected: string; onSelect: (key: string) => void }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const roles = surfaceRoles(useTheme());
-  const label = (key: string) => {
-    if (key === 'all') return t('eboss.eboss_filter_all');
-    const textKey = `eboss.eboss_filter_${key}`;
-    return i18n.exists(textKey) ? t(textKey) : ebossStatusText(t, key);
-  };
   return (
     <Box role="toolbar" sx={{ display: 'flex', gap: 1, px: 2, py: 1.25, overflowX: 'auto', bgcolor: roles.surface, flexShrink: 0, scrollbarWidth: 'none' }}>
       {APPLICATION_FILTERS.map((key) => {
@@ -63,7 +70,7 @@ function FilterBar({ selected, onSelect }: { selected: string; onSelect: (key: s
           <Chip
             key={key}
             data-testid={`e2e-eboss-applications-filter-${key}`}
-            label={label(key)}
+            label={t(FILTER_TEXT_KEYS[key])}
             clickable
             color={isSelected ? 'primary' : 'default'}
             variant={isSelected ? 'filled' : 'outlined'}

@@ -5,6 +5,7 @@ import { overridePlatform, resetPlatformOverrides } from '../../../core/platform
 import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { patiently } from '../../../test/waits';
+import { FailureTexts } from '../../../shared/utils/errorMessage';
 import { EbossInspectorRepositoryImpl } from '../data/fieldWorkRepository';
 import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
 import { checklistAnswer } from '../data/fieldWork';
@@ -276,11 +277,12 @@ describe('offline completions and their sync', () => {
 
 describe('what the backend answers a completion', () => {
   it.each([
-    { status: 400, body: { detail: 'This inspection was closed by the office.' }, shown: 'This inspection was closed by the office.' },
-    { status: 403, body: { detail: 'Only the assigned inspector may complete this visit.' }, shown: 'Only the assigned inspector may complete this visit.' },
-    { status: 429, body: {}, shown: null },
-    { status: 408, body: {}, shown: null },
-  ])('$status: a refusal is shown in the backend\u2019s words and keeps nothing; a failure that may pass is kept', async ({ status, body, shown }) => {
+    { status: 400, body: { detail: 'This inspection was closed by the office.' }, shown: 'This inspection was closed by the office.', kept: null },
+    { status: 403, body: { detail: 'Only the assigned inspector may complete this visit.' }, shown: 'Only the assigned inspector may complete this visit.', kept: null },
+    { status: 429, body: {}, shown: null, kept: null },
+    // The office gave up waiting for the request: it may have been recorded, and the kept row goes under the same key.
+    { status: 408, body: {}, shown: null, kept: FailureTexts.mayHaveGoneThrough },
+  ])('$status: a refusal is shown in the backend\u2019s words and keeps nothing; a failure that may pass is kept, said as possibly made when it may have been', async ({ status, body, shown, kept }) => {
     store.openInspection(403);
     store.setFinding(11, checklistAnswer(11, 'fail'));
     await backend.fault({ path: 'eboss/inspections/403/complete/', method: 'POST', status, body, count: 1 });
@@ -291,7 +293,7 @@ describe('what the backend answers a completion', () => {
       // The answers stay for the inspector to send again.
       expect([...store.currentFindings.keys()]).toEqual([11]);
     } else {
-      expect([done, store.errorMessage, rows.length, store.currentFindings.size]).toEqual([true, null, 1, 0]);
+      expect([done, store.errorMessage, rows.length, store.currentFindings.size]).toEqual([true, kept, 1, 0]);
     }
   });
 });

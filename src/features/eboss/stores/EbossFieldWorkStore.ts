@@ -7,7 +7,7 @@ import { RetryBackoff } from '../../../core/sync/retryBackoff';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { CallGuard } from '../../../shared/utils/callGuard';
 import { parseServerDateTime, toPhilippineTime, wallClockDayText } from '../../../shared/utils/dates';
-import { apiExceptionOf, failureShownAs, lostSendSentence } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs, FailureTexts, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossInspectorRepository } from '../data/fieldWorkRepository';
@@ -421,14 +421,26 @@ export class EbossInspectorStore {
    */
   completeInspection(id: number, remarks: string | null): Promise<boolean> {
     return this.run(`${NAME}.completeInspection`, 'isLoading', 'Failed to complete inspection: ', async (current) => {
+      // A completion of this visit kept on the phone may have been recorded (its answer lost) or be on its way: the visit is read first, and one completed already is not completed again (the office would refuse that in words that read as a failure; the kept row goes with the next sync and is recorded once).
+      const kept = (await this.repository.getPendingOfflineInspections().catch(() => [])).some((row) => row.inspection_id === id);
+      if (kept && (await this.repository.getInspection(id)).status === 'completed') {
+        if (current() && this.findingsFor === id) runInAction(() => this.currentFindings.clear());
+        await this.loadInspectionDetail(id);
+        if (current()) runInAction(() => (this.successMessage = 'Inspection completed'));
+        return;
+      }
       const outcome = await this.repository.completeInspection(id, this.completionPayload(remarks));
       // Sent or kept on the device: these answers are done with and must not ride along with the next completion.
       if (current() && this.findingsFor === id) runInAction(() => this.currentFindings.clear());
-      if (outcome === 'kept' && current()) this.keepTrying();
+      if (outcome !== 'sent' && current()) this.keepTrying();
       await this.refreshPendingOffline(current).catch(() => undefined);
       await this.loadInspectionDetail(id);
-      // Kept is not sent: the inspector is told it waits on the phone.
-      if (current()) runInAction(() => (this.successMessage = outcome === 'kept' ? INSPECTION_KEPT_TEXT : 'Inspection completed'));
+      if (!current()) return;
+      // Kept is not sent: the inspector is told it waits on the phone, or, when its answer was lost, that it may have gone through.
+      runInAction(() => {
+        this.successMessage = outcome === 'sent' ? 'Inspection completed' : outcome === 'kept' ? INSPECTION_KEPT_TEXT : null;
+        if (outcome === 'lost') this.errorMessage = FailureTexts.mayHaveGoneThrough;
+      });
     });
   }
 

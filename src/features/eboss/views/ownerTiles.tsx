@@ -14,7 +14,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import { useTranslation } from 'react-i18next';
 import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
-import { APPLICATION_KIND_KEYS, codeText } from '../data/codeTexts';
+import { APPLICATION_KIND_TEXT_KEYS, codeKey, unknownCodeText } from '../data/codeTexts';
 import type { Translate } from '../data/texts';
 import { ebossInk } from './ink';
 import { formatCount } from '../../../shared/utils/formatters';
@@ -34,10 +34,13 @@ export interface VaultDocument {
   savedName: string;
 }
 
-const VAULT_CATEGORY_KEYS = { ...APPLICATION_KIND_KEYS, clearance: 'ebossDashboard.eboss_tab_clearances' };
+const VAULT_CATEGORY_KEYS = { ...APPLICATION_KIND_TEXT_KEYS, clearance: 'ebossDashboard.eboss_tab_clearances' } as const;
 
 /** A vault document's category in the reader's language: clearances, or the kind of application it belongs to. */
-export const vaultCategoryText = (t: Translate, category: string): string => codeText(VAULT_CATEGORY_KEYS, t, category);
+export const vaultCategoryText = (t: Translate, category: string): string => {
+  const key = codeKey(VAULT_CATEGORY_KEYS, category);
+  return key !== null ? t(key) : unknownCodeText(category);
+};
 
 const AMBER = '#FFC107';
 const PDF_RED = '#F44336';

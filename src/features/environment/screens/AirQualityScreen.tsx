@@ -19,7 +19,7 @@ import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AirQualityReading, AirStation } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
-import { ENV_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted, wholeOr } from '../views/common';
+import { AQI_LEVEL_TEXT_KEYS, ENV_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted, wholeOr } from '../views/common';
 import { AQI_BANDS, AqiLevels, aqiLevelFromText } from '../views/vocabulary';
 
 const READING_PATTERN = 'MMM d, y  HH:mm';
@@ -48,7 +48,7 @@ function OverviewCard({ reading }: { reading: AirQualityReading | null }) {
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Box component="span" data-testid="e2e-env-air-level" sx={{ display: 'inline-block', px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', ...styled(AppTextStyles.labelLarge(), { fontWeight: 700 }) }}>
-            {t(AqiLevels[level].label)}
+            {t(AQI_LEVEL_TEXT_KEYS[level])}
           </Box>
           {reading?.stationName ? <Typography sx={{ mt: 1, ...textCss(AppTextStyles.bodySmall()) }}>{reading.stationName}</Typography> : null}
           {reading ? <Typography sx={{ opacity: 0.85, ...textCss(AppTextStyles.bodySmall()) }}>{formatEnvDate(reading.readingDatetime, READING_PATTERN)}</Typography> : null}
@@ -77,7 +77,8 @@ function ScaleCard() {
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {AQI_BANDS.map((band) => {
-          const { color, label } = AqiLevels[band];
+          const { color } = AqiLevels[band];
+          const label = AQI_LEVEL_TEXT_KEYS[band];
           return (
             <Box key={band} sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5, borderRadius: 10, border: `1px solid ${color}`, bgcolor: tintOnSurface(theme, color, 0.12) }}>
               <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
@@ -137,7 +138,7 @@ function ReadingTile({ reading }: { reading: AirQualityReading }) {
           {reading.stationName ? <Typography sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{reading.stationName}</Typography> : null}
           <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{formatEnvDate(reading.readingDatetime, READING_PATTERN)}</Typography>
         </Box>
-        <Pill text={t(AqiLevels[level].label)} color={color} />
+        <Pill text={t(AQI_LEVEL_TEXT_KEYS[level])} color={color} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
         <MetricPill label={MEASURE.pm25} value={oneDecimal(reading.pm25, '--')} />

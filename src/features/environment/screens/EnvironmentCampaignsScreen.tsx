@@ -42,11 +42,18 @@ import { formatCount } from '../../../shared/utils/formatters';
 const CAMPAIGNS_GREEN = '#558B2F';
 const PHASES: readonly CampaignPhase[] = ['upcoming', 'ongoing', 'past'];
 
-const EMPTY: Record<CampaignPhase, { title: string; message: string; icon: SvgIconComponent }> = {
+const EMPTY = {
   upcoming: { title: 'environment.campaigns_empty_upcoming', message: 'environment.campaigns_empty_upcoming_message', icon: EventAvailable },
   ongoing: { title: 'environment.campaigns_empty_ongoing', message: 'environment.campaigns_empty_ongoing_message', icon: PlayCircle },
   past: { title: 'environment.campaigns_empty_past', message: 'environment.campaigns_empty_past_message', icon: History },
-};
+} as const satisfies Record<CampaignPhase, { title: string; message: string; icon: SvgIconComponent }>;
+
+/** Each phase's tab and the status its cards wear. */
+const PHASE_TEXT_KEYS = {
+  upcoming: { tab: 'environment.campaigns_tab_upcoming', status: 'environment.campaigns_status_upcoming' },
+  ongoing: { tab: 'environment.campaigns_tab_ongoing', status: 'environment.campaigns_status_ongoing' },
+  past: { tab: 'environment.campaigns_tab_past', status: 'environment.campaigns_status_completed' },
+} as const satisfies Record<CampaignPhase, { tab: string; status: string }>;
 
 function phaseOf(campaign: EnvironmentalCampaign, now: number): CampaignPhase {
   if (EnvironmentalCampaign.isOngoing(campaign, now)) return 'ongoing';
@@ -88,7 +95,8 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
   const theme = useTheme();
   const now = Date.now();
   const phase = phaseOf(campaign, now);
-  const { status, statusColor } = CampaignPhases[phase];
+  const { statusColor } = CampaignPhases[phase];
+  const { status } = PHASE_TEXT_KEYS[phase];
   const Icon = CAMPAIGN_TYPE_ICONS[campaignTypeIcon(campaign.campaignType)];
   const progress = phase === 'ongoing' && campaign.endDate ? campaignProgress(campaign.startDate.instant.getTime(), campaign.endDate.instant.getTime(), now) : null;
   const percent = progress === null ? 0 : Math.round(progress * 100);
@@ -218,7 +226,7 @@ const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen(
       sx={{ '& .MuiTab-root': { textTransform: 'none', color: 'rgba(255,255,255,0.6)', ...textCss(AppTextStyles.labelMediumSpaced()) }, '& .Mui-selected': { color: '#FFFFFF !important', ...textCss(AppTextStyles.labelLarge()) } }}
     >
       {PHASES.map((phase) => (
-        <Tab key={phase} label={t(CampaignPhases[phase].tab)} data-testid={`e2e-env-campaigns-tab-${phase}`} />
+        <Tab key={phase} label={t(PHASE_TEXT_KEYS[phase].tab)} data-testid={`e2e-env-campaigns-tab-${phase}`} />
       ))}
     </Tabs>
   );

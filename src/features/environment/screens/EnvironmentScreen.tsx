@@ -41,7 +41,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { EnvironmentalCampaign, FloodEvent, type AirQualityReading, type AirStation, type FloodReading, type FloodStation, type MangroveArea, type MarineProtectedArea, type WaterBody, type WaterQualityReading } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
-import { ENV_DARK_GREEN, EnvCard, failureHeading, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, styled, useEnvironmentTexts, useMuted, wholeOr, type EnvironmentT } from '../views/common';
+import { ENV_DARK_GREEN, EnvCard, failureHeading, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, styled, useEnvironmentTexts, useMuted, wholeOr, AQI_LEVEL_TEXT_KEYS, type EnvironmentFailureKey, type EnvironmentT } from '../views/common';
 import { floodSeverityLabel, waterStatusLabel } from '../views/environmentCodes';
 import {
   AQI_BANDS,
@@ -67,7 +67,7 @@ const AirPill = observer(function AirPill({ store }: { store: EnvironmentStore }
   const Icon = HEADER_ICONS[headerAirIcon(text)];
   // A band the app knows reads in the user's language, as on the card below; any other word as the backend sent it.
   const level = aqiLevelFromText(category);
-  const shown = category !== null && level !== 'noData' ? t(AqiLevels[level].label) : text;
+  const shown = category !== null && level !== 'noData' ? t(AQI_LEVEL_TEXT_KEYS[level]) : text;
   return (
     <Box data-testid="e2e-env-hub-air-pill" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: EnvironmentColors.headerBadge, color: EnvironmentColors.onFill }}>
       <Icon aria-hidden sx={{ fontSize: 16 }} />
@@ -218,7 +218,7 @@ function AirCard({ reading, go }: { reading: AirQualityReading | null; go: Go })
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box component="span" data-testid="e2e-env-hub-air-level" sx={{ display: 'inline-block', px: 1.25, py: 0.25, mb: 1, borderRadius: 10, color: textTone(theme, color, 0.15), bgcolor: tintOnSurface(theme, color, 0.15), ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>
-            {t(AqiLevels[level].label)}
+            {t(AQI_LEVEL_TEXT_KEYS[level])}
           </Box>
           {reading ? (
             <>
@@ -437,7 +437,7 @@ const CampaignsSection = observer(function CampaignsSection({ store, go }: { sto
  * loaded (or, beside the failure, from what an earlier answer left); a
  * card whose lists failed is the failure line with Retry, never zeros.
  */
-function HubSection<T>({ state, onRetry, heading, children }: { state: SectionState<T>; onRetry: () => void; heading: string; children: (value: T) => ReactNode }) {
+function HubSection<T>({ state, onRetry, heading, children }: { state: SectionState<T>; onRetry: () => void; heading: EnvironmentFailureKey; children: (value: T) => ReactNode }) {
   const { t } = useEnvironmentTexts();
   return (
     <SectionStateView state={state} onRetry={onRetry} failureTitle={failureHeading(t, heading)} isEmpty={() => false} waiting={<SkeletonListView itemCount={1} />}>
@@ -452,7 +452,7 @@ function HubSection<T>({ state, onRetry, heading, children }: { state: SectionSt
  * has, its failure line with Retry when it failed, so the hub never looks
  * whole over a load that failed.
  */
-function HiddenLoadFailure<T>({ state, onRetry, heading }: { state: SectionState<T>; onRetry: () => void; heading: string }) {
+function HiddenLoadFailure<T>({ state, onRetry, heading }: { state: SectionState<T>; onRetry: () => void; heading: EnvironmentFailureKey }) {
   const { t } = useEnvironmentTexts();
   if (state.status !== 'failed') return null;
   return <SectionFailure failure={state.failure} onRetry={onRetry} title={failureHeading(t, heading)} />;

@@ -26,9 +26,18 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { FloodEvent, type FloodReading, type FloodStation } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { clampLines, EnvCard, formatEnvDate, IconTile, InfoChip, MEASURE, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted } from '../views/common';
-import { FLOOD_ALERT_LEVELS, FLOOD_SEVERITY_COLORS, FloodAlertLevels, floodAlertLevelFromText } from '../views/vocabulary';
+import { FLOOD_ALERT_LEVELS, FLOOD_SEVERITY_COLORS, FloodAlertLevels, floodAlertLevelFromText, type FloodAlertLevel } from '../views/vocabulary';
 import { floodSeverityLabel } from '../views/environmentCodes';
 import { formatFigure } from '../../../shared/utils/formatters';
+
+/** The name of each alert level in the reader's language. */
+const FLOOD_ALERT_TEXT_KEYS = {
+  normal: 'environment.flood_normal',
+  alert: 'environment.flood_alert',
+  alarm: 'environment.flood_alarm',
+  critical: 'environment.flood_critical',
+  noData: 'environment.no_data',
+} as const satisfies Record<FloodAlertLevel, string>;
 
 const FLOOD_ORANGE = '#E65100';
 
@@ -70,7 +79,8 @@ function AlertLegend() {
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {FLOOD_ALERT_LEVELS.map((level) => {
-          const { color, label } = FloodAlertLevels[level];
+          const { color } = FloodAlertLevels[level];
+          const label = FLOOD_ALERT_TEXT_KEYS[level];
           return (
             <Box key={level} sx={{ flex: 1, py: 1, textAlign: 'center', borderRadius: '8px', border: `1px solid ${color}`, bgcolor: tintOnSurface(theme, color, 0.1) }}>
               <Box aria-hidden sx={{ width: 10, height: 10, mx: 'auto', mb: 0.5, borderRadius: '50%', bgcolor: color }} />
@@ -140,7 +150,8 @@ function ReadingCard({ reading }: { reading: FloodReading }) {
   const muted = useMuted();
   const theme = useTheme();
   const level = floodAlertLevelFromText(reading.alertLevelDisplay);
-  const { color, label } = FloodAlertLevels[level];
+  const { color } = FloodAlertLevels[level];
+  const label = FLOOD_ALERT_TEXT_KEYS[level];
   return (
     <Box data-testid="e2e-env-flood-reading" sx={{ mb: 1, p: 1.5, borderRadius: '12px', bgcolor: 'background.paper', border: `1px solid ${color}`, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.12), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -24,7 +24,16 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { readSchedules, type WasteCollectionSchedule } from '../data/ecoRecords';
 import { ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { WASTE_LEGEND, wasteKindOf, WasteKinds, wasteTypeLabel, type WasteKind } from '../views/vocabulary';
+
 import '../../../core/network/api/environmentApi';
+
+/** The name of each kind of waste the legend shows. */
+const WASTE_KIND_TEXT_KEYS = {
+  biodegradable: 'environment.waste_type_biodegradable',
+  residual: 'environment.waste_type_residual',
+  recyclable: 'environment.waste_type_recyclable',
+  special: 'environment.waste_type_special',
+} as const satisfies Record<WasteKind, string>;
 
 const WASTE_ICONS: Record<WasteKind, SvgIconComponent> = { biodegradable: Compost, residual: Delete, recyclable: Recycling, special: WarningAmber };
 
@@ -42,7 +51,8 @@ function Legend() {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 2 }}>
       {WASTE_LEGEND.map((kind) => {
-        const { color, label } = WasteKinds[kind];
+        const { color } = WasteKinds[kind];
+        const label = WASTE_KIND_TEXT_KEYS[kind];
         const Icon = WASTE_ICONS[kind];
         return (
           <Box key={kind} sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: 10, bgcolor: tintOnSurface(theme, color, 0.08), border: `1px solid ${tintOnSurface(theme, color, 0.3)}` }}>

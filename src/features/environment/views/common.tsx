@@ -12,6 +12,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { styled, useMuted } from '../../agriculture/views/shared';
 import type { EnvDateTime } from '../data/records';
 import { EnvironmentTexts } from '../stores/EnvironmentStore';
+import type { AqiLevel } from './vocabulary';
 import { formatFigure } from '../../../shared/utils/formatters';
 
 export { clampLines, IconTile, Pill, styled, useMuted } from '../../agriculture/views/shared';
@@ -20,7 +21,7 @@ export const ENV_GREEN = '#2E7D32';
 export const ENV_DARK_GREEN = '#1B5E20';
 
 /** The translation key of each fixed failure text of the store. */
-const STORE_TEXT_KEYS: ReadonlyArray<[string, string]> = [
+const STORE_TEXT_KEYS = [
   [EnvironmentTexts.loadAllError, 'environment.error_load_all'],
   [EnvironmentTexts.refreshError, 'environment.error_refresh'],
   [EnvironmentTexts.dashboardError, 'environment.error_dashboard'],
@@ -31,7 +32,21 @@ const STORE_TEXT_KEYS: ReadonlyArray<[string, string]> = [
   [EnvironmentTexts.marineError, 'environment.error_marine'],
   [EnvironmentTexts.campaignsError, 'environment.error_campaigns'],
   [EnvironmentTexts.climateError, 'environment.error_climate'],
-];
+] as const;
+
+/** The fixed beginning of a section's failure ("environment.error_flood"). */
+export type EnvironmentFailureKey = (typeof STORE_TEXT_KEYS)[number][1];
+
+/** The name of each AQI band in the reader's language. */
+export const AQI_LEVEL_TEXT_KEYS = {
+  good: 'environment.aqi_good',
+  moderate: 'environment.aqi_moderate',
+  unhealthySensitive: 'environment.aqi_unhealthy_sensitive',
+  unhealthy: 'environment.aqi_unhealthy',
+  veryUnhealthy: 'environment.aqi_very_unhealthy',
+  hazardous: 'environment.aqi_hazardous',
+  noData: 'environment.no_data',
+} as const satisfies Record<AqiLevel, string>;
 
 export type EnvironmentT = (key: string, values?: Record<string, unknown>) => string;
 
@@ -43,20 +58,21 @@ export type EnvironmentT = (key: string, values?: Record<string, unknown>) => st
 export function useEnvironmentTexts(): { t: EnvironmentT; storeText: (text: string) => string } {
   const { t } = useTranslation();
   return useMemo(() => {
-    const tr: EnvironmentT = (key, values) => t(key, values);
+    // The screens' own calls of t() are where their keys are checked as written out whole.
+    const tr: EnvironmentT = t;
     const storeText = (text: string) => {
       const known = STORE_TEXT_KEYS.find(([prefix]) => text.startsWith(prefix));
       if (!known) return text;
       // After the fixed beginning stands the failure's sentence, itself a fixed text of the shared tables.
       const rest = text.slice(known[0].length);
-      return `${tr(known[1])}${translateFixed(t, [], rest) ?? rest}`;
+      return `${t(known[1])}${translateFixed(t, [], rest) ?? rest}`;
     };
     return { t: tr, storeText };
   }, [t]);
 }
 
 /** A section's fixed failure beginning ("Failed to load flood monitoring data: ") as a heading of its own, the failure's sentence standing under it. */
-export function failureHeading(t: EnvironmentT, key: string): string {
+export function failureHeading(t: EnvironmentT, key: EnvironmentFailureKey): string {
   return t(key).trim().replace(/:$/, '');
 }
 

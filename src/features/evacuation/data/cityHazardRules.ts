@@ -4,13 +4,13 @@ import { OCCUPANCY_GREEN, OCCUPANCY_ORANGE, OCCUPANCY_RED } from './evacuationRu
 export type HazardMapMode = 'evacuation' | 'risk' | 'facilities' | 'critical' | 'seismic';
 
 /** The mode buttons, in their order, with the key of their label. */
-export const HAZARD_MAP_MODES: readonly { mode: HazardMapMode; label: string }[] = [
+export const HAZARD_MAP_MODES = [
   { mode: 'evacuation', label: 'evacuation.map_mode_evac' },
   { mode: 'risk', label: 'evacuation.map_mode_risk' },
   { mode: 'facilities', label: 'evacuation.map_mode_facilities' },
   { mode: 'critical', label: 'evacuation.map_mode_critical' },
   { mode: 'seismic', label: 'evacuation.map_mode_seismic' },
-];
+] as const satisfies readonly { mode: HazardMapMode; label: string }[];
 
 export const RISK_HIGH = '#D32F2F';
 export const RISK_MODERATE = '#F57F17';
@@ -33,7 +33,19 @@ export const criticalColor = (isOperational: boolean) => (isOperational ? CRITIC
 export interface LegendEntry {
   color: string;
   /** Translation key of the label. */
-  label: string;
+  label:
+    | 'evacuation.legend_open'
+    | 'evacuation.legend_filling_short'
+    | 'evacuation.legend_full'
+    | 'evacuation.legend_high_risk'
+    | 'evacuation.legend_moderate'
+    | 'evacuation.legend_low_risk'
+    | 'evacuation.legend_operational'
+    | 'evacuation.legend_non_operational'
+    | 'evacuation.legend_active_fault'
+    | 'evacuation.legend_eq_landslide'
+    | 'evacuation.legend_liquefaction'
+    | 'evacuation.legend_barangay';
 }
 
 export function legendEntries(mode: HazardMapMode): LegendEntry[] {

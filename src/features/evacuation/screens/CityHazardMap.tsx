@@ -86,13 +86,13 @@ function seismicState(hazard: HazardLayerService): SectionState<readonly unknown
 }
 
 /** What could not be loaded, by map mode. */
-const MODE_FAILURE_KEYS: Record<HazardMapMode, string> = {
+const MODE_FAILURE_KEYS = {
   evacuation: 'evacuation.centers_failed',
   risk: 'evacuation.barangays_failed',
   facilities: 'evacuation.barangays_failed',
   critical: 'evacuation.facilities_failed',
   seismic: 'evacuation.seismic_failed',
-};
+} as const satisfies Record<HazardMapMode, string>;
 
 const MODE_ICONS: Record<HazardMapMode, SvgIconComponent> = { evacuation: NightShelter, risk: Warning, facilities: LocalHospital, critical: ReportProblem, seismic: Vibration };
 const HEADER_BLUE = '#1565C0';
@@ -253,7 +253,7 @@ const CityHazardMap = observer(function CityHazardMap() {
     mode === 'evacuation' ? drrm.section('evacuationCenters') : mode === 'critical' ? drrm.section('criticalFacilities') : mode === 'seismic' ? seismicState(hazard) : pinsState;
   const modeKept = modeState.status === 'failed' && modeState.kept !== null && modeState.kept.length > 0;
   // Every list whose load failed is said, the shown mode's first: a failed list of another mode must not wait for its button to be tapped.
-  const listStates: readonly { key: string; state: SectionState<readonly unknown[]> }[] = [
+  const listStates: readonly { key: (typeof MODE_FAILURE_KEYS)[HazardMapMode]; state: SectionState<readonly unknown[]> }[] = [
     { key: MODE_FAILURE_KEYS[mode], state: modeState },
     { key: MODE_FAILURE_KEYS.evacuation, state: drrm.section('evacuationCenters') },
     { key: MODE_FAILURE_KEYS.critical, state: drrm.section('criticalFacilities') },

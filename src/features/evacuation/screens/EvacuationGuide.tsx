@@ -80,12 +80,12 @@ const GO_BAG = [
 ] as const;
 
 /** The default rows' categories in the current language; a bundle's own categories are codes, labelled below. */
-const DEFAULT_CATEGORY_KEYS: Readonly<Record<string, string>> = {
+const DEFAULT_CATEGORY_KEYS = {
   'Disaster Response': 'evacuation.hotline_disaster',
   Police: 'evacuation.hotline_police',
   Fire: 'evacuation.hotline_fire',
   Medical: 'evacuation.hotline_medical',
-};
+} as const satisfies Readonly<Record<string, string>>;
 
 /**
  * A bundle contact's category ("rescue", "barangay") is the backend's code,
@@ -290,7 +290,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
                 <Typography sx={{ fontWeight: 600 }}>{h.name}</Typography>
                 {h.category ? (
                   <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
-                    {usesDefaults && DEFAULT_CATEGORY_KEYS[h.category] ? t(DEFAULT_CATEGORY_KEYS[h.category]) : hotlineCategoryLabel(t, h.category)}
+                    {usesDefaults && Object.hasOwn(DEFAULT_CATEGORY_KEYS, h.category) ? t(DEFAULT_CATEGORY_KEYS[h.category as keyof typeof DEFAULT_CATEGORY_KEYS]) : hotlineCategoryLabel(t, h.category)}
                   </Typography>
                 ) : null}
               </Box>

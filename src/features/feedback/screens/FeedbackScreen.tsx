@@ -47,12 +47,12 @@ const ERROR = '#C62828';
 export const SHOW_LIST_AFTER_MS = 1800;
 
 /** The types the form offers, in order, with their label keys and icons. */
-const FEEDBACK_TYPE_CHIPS: readonly { value: string; label: string; icon: SvgIconComponent }[] = [
+const FEEDBACK_TYPE_CHIPS = [
   { value: 'complaint', label: 'feedback.type_complaint', icon: ReportProblemOutlined },
   { value: 'suggestion', label: 'feedback.type_suggestion', icon: LightbulbOutlined },
   { value: 'commendation', label: 'feedback.type_commendation', icon: ThumbUpOutlined },
   { value: 'inquiry', label: 'feedback.type_inquiry', icon: HelpOutline },
-];
+] as const satisfies readonly { value: string; label: string; icon: SvgIconComponent }[];
 
 type Field = 'subject' | 'message' | 'topic' | 'type';
 type FieldMessages = Partial<Record<Field, string>>;

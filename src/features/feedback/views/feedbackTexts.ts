@@ -25,7 +25,8 @@ export type FeedbackT = (key: string, values?: Record<string, unknown>) => strin
 export function useFeedbackTexts(): { t: FeedbackT; fixed: (text: string) => string } {
   const { t } = useTranslation();
   const known = useFixedText(FEEDBACK_TEXT_KEYS);
-  const tr = useCallback<FeedbackT>((key, values) => t(key, values), [t]);
+  // The screens' own calls of t() are where their keys are checked as written out whole.
+  const tr: FeedbackT = t;
   const fixed = useCallback(
     (text: string) => {
       const reference = REFERENCE_SENTENCE.exec(text);
@@ -37,7 +38,7 @@ export function useFeedbackTexts(): { t: FeedbackT; fixed: (text: string) => str
 }
 
 /** The key of a bucket's label on the detail screen; an unknown bucket reads as submitted. */
-export function feedbackStatusLabelKey(bucket: string): string {
+export function feedbackStatusLabelKey(bucket: string) {
   if (bucket === 'resolved') return 'feedback.status_resolved';
   if (bucket === 'in-progress') return 'feedback.status_in_progress';
   if (bucket === 'acknowledged') return 'feedback.status_acknowledged';
@@ -61,5 +62,13 @@ export function feedbackChipColor(bucket: string): string {
   return '#9E9E9E';
 }
 
-/** The key of the chip's text: the bucket word itself. */
-export const feedbackChipKey = (bucket: FeedbackStatusBucket) => `feedback.chip_${bucket.replace('-', '_')}`;
+/** The chip's text of each bucket: the bucket word itself. */
+const CHIP_TEXT_KEYS = {
+  submitted: 'feedback.chip_submitted',
+  acknowledged: 'feedback.chip_acknowledged',
+  'in-progress': 'feedback.chip_in_progress',
+  resolved: 'feedback.chip_resolved',
+} as const satisfies Record<FeedbackStatusBucket, string>;
+
+/** The key of the chip's text. */
+export const feedbackChipKey = (bucket: FeedbackStatusBucket) => CHIP_TEXT_KEYS[bucket];

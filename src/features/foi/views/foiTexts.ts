@@ -6,11 +6,12 @@ import { FoiTexts } from '../stores/FoiStore';
 export type CivicT = (key: string, values?: Record<string, unknown>) => string;
 
 /** The store's fixed texts, each with its key in the "civic" object. */
-const STORE_TEXT_KEYS: Readonly<Record<string, string>> = {
-  [FoiTexts.categoriesFailed]: 'foi_categories_failed',
-  [FoiTexts.submitFailed]: 'foi_submit_failed',
-  'Something went wrong.': 'something_wrong',
-};
+const STORE_TEXT_KEYS = {
+  [FoiTexts.categoriesFailed]: 'civic.foi_categories_failed',
+  [FoiTexts.submitFailed]: 'civic.foi_submit_failed',
+  'Something went wrong.': 'civic.something_wrong',
+} as const;
+const storeTextKeys: Readonly<Record<string, (typeof STORE_TEXT_KEYS)[keyof typeof STORE_TEXT_KEYS]>> = STORE_TEXT_KEYS;
 
 /**
  * The FOI texts, in the "civic" object of the translation files. `fixed`
@@ -20,9 +21,9 @@ const STORE_TEXT_KEYS: Readonly<Record<string, string>> = {
 export function useFoiTexts(): { t: CivicT; fixed: (text: string) => string } {
   const { t } = useTranslation();
   return useMemo(() => {
-    const tr: CivicT = (key, values) => t(key, values);
+    const tr: CivicT = t;
     // The shared failure sentences (no connection, a send that may have gone through) are fixed texts too.
-    const fixed = (text: string) => (Object.hasOwn(STORE_TEXT_KEYS, text) ? tr(`civic.${STORE_TEXT_KEYS[text]}`) : (translateFixed(t, [], text) ?? text));
+    const fixed = (text: string) => (Object.hasOwn(storeTextKeys, text) ? tr(storeTextKeys[text]) : (translateFixed(t, [], text) ?? text));
     return { t: tr, fixed };
   }, [t]);
 }

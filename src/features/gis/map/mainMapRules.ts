@@ -29,7 +29,7 @@ export interface MapSearchEntry {
 export interface MapLegendRow {
   label: string;
   /** The translation key of a fixed row ("<key>" under "gisMap"); data rows (layer names) have none. */
-  labelKey?: string;
+  labelKey?: 'legend_boundary' | 'legend_high' | 'legend_moderate' | 'legend_low' | 'legend_evacuation' | 'legend_tourism' | 'legend_pins';
   fill: string;
   border: string;
   glyph?: string;

@@ -11,13 +11,16 @@ import { formatFigure } from '../../../shared/utils/formatters';
 
 export type OverallLevel = 'HIGH' | 'MODERATE' | 'LOW' | 'SAFE';
 
+type FindingKeyTable = (typeof FINDING_TEXT_KEYS)[FindingKey];
+type AdviceKey<T> = T extends { readonly advice: infer A } ? A[keyof A] : never;
+
 /** A finding's texts as translation keys: the detail with what fills its place holder. */
 export interface FindingTextKeys {
-  readonly label: string;
-  readonly detail: string;
+  readonly label: FindingKeyTable['label'];
+  readonly detail: FindingKeyTable['detail'] | FindingKeyTable['detailNone'];
   /** The detail's "{{0}}": a number as shown, or a level, which the view translates. */
   readonly detailValue?: string;
-  readonly advice: string;
+  readonly advice: AdviceKey<FindingKeyTable>;
 }
 
 export interface HazardFinding {
@@ -47,7 +50,7 @@ interface FindingKeySet {
  * namespaces are cut from the keys the sources name, so a key only ever
  * built at run time would reach no screen's namespace and show raw.
  */
-export const FINDING_TEXT_KEYS: Readonly<Record<FindingKey, FindingKeySet>> = {
+export const FINDING_TEXT_KEYS = {
   storm_surge: {
     label: 'gisMap.finding.storm_surge',
     detail: 'gisMap.finding.storm_surge_detail',
@@ -89,27 +92,29 @@ export const FINDING_TEXT_KEYS: Readonly<Record<FindingKey, FindingKeySet>> = {
     detailNone: 'gisMap.finding.landslide_detail_none',
     advice: { none: 'gisMap.finding.landslide_advice_none', low: 'gisMap.finding.landslide_advice_low', moderate: 'gisMap.finding.landslide_advice_moderate', high: 'gisMap.finding.landslide_advice_high' },
   },
-};
+} as const satisfies Readonly<Record<FindingKey, FindingKeySet>>;
 
 /** The level words of the findings' chips and details. */
-export const FINDING_LEVEL_KEYS: Readonly<Record<string, string>> = {
+export const FINDING_LEVEL_TEXT_KEYS = {
   NONE: 'gisMap.finding.level_none',
   SAFE: 'gisMap.finding.level_safe',
   LOW: 'gisMap.finding.level_low',
   MODERATE: 'gisMap.finding.level_moderate',
   HIGH: 'gisMap.finding.level_high',
   CRITICAL: 'gisMap.finding.level_critical',
-};
+} as const satisfies Readonly<Record<string, string>>;
 
 /** The key of a level word ("HIGH", "NONE"…) as the findings' chips show it; a word off the table reads as "none". */
-export function findingLevelKey(level: string): string {
-  return FINDING_LEVEL_KEYS[level.toUpperCase()] ?? FINDING_LEVEL_KEYS.NONE;
+export function findingLevelKey(level: string): (typeof FINDING_LEVEL_TEXT_KEYS)[keyof typeof FINDING_LEVEL_TEXT_KEYS] {
+  const word = level.toUpperCase();
+  return Object.hasOwn(FINDING_LEVEL_TEXT_KEYS, word) ? FINDING_LEVEL_TEXT_KEYS[word as keyof typeof FINDING_LEVEL_TEXT_KEYS] : FINDING_LEVEL_TEXT_KEYS.NONE;
 }
 
 /** A finding's keys: its label, the detail for in or out of the zone, and the advice of its tone. */
 function findingKeys(key: FindingKey, inZone: boolean, tone: AdviceTone, detailValue?: string): FindingTextKeys {
   const keys = FINDING_TEXT_KEYS[key];
-  const advice = keys.advice[tone];
+  const advices: Readonly<Partial<Record<AdviceTone, FindingTextKeys['advice']>>> = keys.advice;
+  const advice = advices[tone];
   if (advice === undefined) throw new Error(`no advice of tone ${tone} for ${key}`);
   return { label: keys.label, detail: inZone ? keys.detail : keys.detailNone, ...(inZone && detailValue !== undefined ? { detailValue } : {}), advice };
 }

@@ -614,7 +614,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         this.aiFailures.delete(kind);
       });
     } catch (error) {
-      const text = aiErrorMessage(error, kind !== 'chat');
+      const text = aiErrorMessage(error);
       runInAction(() => {
         this.aiError = text;
         this.aiFailures.set(kind, text);

@@ -1,5 +1,4 @@
 import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
-import { sentenceForApiException } from '../../../shared/utils/failureTexts';
 
 export const ANALYTICS_ALL_FAILED = 'Failed to load analytics data. Please check your connection.';
 export const AI_FORBIDDEN = 'Situation briefings are prepared by the DRRM office. Ask your barangay or the DRRM office for the latest one.';
@@ -8,16 +7,15 @@ export const AI_FALLBACK = 'The AI assistant could not answer right now. Please 
 
 /**
  * The one text the three AI requests show for a failure, whichever of them
- * failed. The briefing and the checklist are questions sent as a POST
- * (`question`): an answer that never came filed nothing, so it reads as a
- * failed load; a chat message whose answer was lost may have been sent.
+ * failed. The briefing and the checklist are questions sent as a POST: an
+ * answer that never came filed nothing and reads as a failed load; a chat
+ * message whose answer was lost may have been sent.
  */
-export function aiErrorMessage(error: unknown, question = false): string {
-  const api = apiExceptionOf(error);
-  const status = api?.statusCode;
+export function aiErrorMessage(error: unknown): string {
+  const status = apiExceptionOf(error)?.statusCode;
   if (status === 403) return AI_FORBIDDEN;
   if (status === 401) return AI_SIGN_IN;
-  return question ? sentenceForApiException(api, AI_FALLBACK) : errorMessageFor(error, AI_FALLBACK);
+  return errorMessageFor(error, AI_FALLBACK);
 }
 
 /** The cross-domain sets by the key the dashboard selects them with; keys match exactly. */

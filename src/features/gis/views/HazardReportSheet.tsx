@@ -65,17 +65,17 @@ const SUCCESS_GREEN = '#2E7D32';
 const PICKED_GREEN = '#388E3C';
 const CLOSE_AFTER_MS = 2000;
 
-export const SHEET_HAZARD_TYPES: { key: string; wire: string; icon: SvgIconComponent }[] = [
-  { key: 'flood', wire: 'FLOOD', icon: Water },
-  { key: 'landslide', wire: 'LANDSLIDE', icon: Landslide },
-  { key: 'storm_surge', wire: 'STORM_SURGE', icon: Tsunami },
-  { key: 'fire', wire: 'FIRE', icon: LocalFireDepartment },
-  { key: 'earthquake', wire: 'EARTHQUAKE', icon: Vibration },
-  { key: 'road_damage', wire: 'ROAD_DAMAGE', icon: Construction },
-  { key: 'power_outage', wire: 'POWER_OUTAGE', icon: Bolt },
-  { key: 'water_supply', wire: 'WATER_SUPPLY', icon: WaterDrop },
-  { key: 'other', wire: 'OTHER', icon: MoreHoriz },
-];
+export const SHEET_HAZARD_TYPES = [
+  { key: 'flood', label: 'hazardReport.sheet_type_flood', wire: 'FLOOD', icon: Water },
+  { key: 'landslide', label: 'hazardReport.sheet_type_landslide', wire: 'LANDSLIDE', icon: Landslide },
+  { key: 'storm_surge', label: 'hazardReport.sheet_type_storm_surge', wire: 'STORM_SURGE', icon: Tsunami },
+  { key: 'fire', label: 'hazardReport.sheet_type_fire', wire: 'FIRE', icon: LocalFireDepartment },
+  { key: 'earthquake', label: 'hazardReport.sheet_type_earthquake', wire: 'EARTHQUAKE', icon: Vibration },
+  { key: 'road_damage', label: 'hazardReport.sheet_type_road_damage', wire: 'ROAD_DAMAGE', icon: Construction },
+  { key: 'power_outage', label: 'hazardReport.sheet_type_power_outage', wire: 'POWER_OUTAGE', icon: Bolt },
+  { key: 'water_supply', label: 'hazardReport.sheet_type_water_supply', wire: 'WATER_SUPPLY', icon: WaterDrop },
+  { key: 'other', label: 'hazardReport.sheet_type_other', wire: 'OTHER', icon: MoreHoriz },
+] as const satisfies readonly { key: string; label: string; wire: string; icon: SvgIconComponent }[];
 
 export const SHEET_SEVERITIES = [
   { key: 'low', wire: 'LOW', color: HAZARD_SEVERITY_COLORS[0] },
@@ -187,13 +187,13 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
     >
       <Typography sx={sectionTitle}>{t('hazardReport.sheet_hazard_type')}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {SHEET_HAZARD_TYPES.map(({ key, wire, icon: Icon }) => {
+        {SHEET_HAZARD_TYPES.map(({ label, wire, icon: Icon }) => {
           const selected = hazardType === wire;
           return (
             <Chip
               key={wire}
               icon={<Icon aria-hidden sx={{ color: `${selected ? '#FFFFFF' : RED} !important` }} />}
-              label={t(`hazardReport.sheet_type_${key}`)}
+              label={t(label)}
               aria-pressed={selected}
               onClick={() => setHazardType(wire)}
               variant={selected ? 'filled' : 'outlined'}

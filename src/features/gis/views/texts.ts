@@ -12,12 +12,12 @@ export function useGisTexts(): GisT {
 }
 
 /** The analytics store's own texts, each with its key under "gisAnalytics". */
-const STORE_TEXT_KEYS: Readonly<Record<string, string>> = {
+const STORE_TEXT_KEYS = {
   [ANALYTICS_ALL_FAILED]: 'gisAnalytics.analyticsAllFailed',
   [AI_FORBIDDEN]: 'gisAnalytics.aiForbidden',
   [AI_SIGN_IN]: 'gisAnalytics.aiSignIn',
   [AI_FALLBACK]: 'gisAnalytics.aiFallback',
-};
+} as const;
 
 /**
  * A GIS store's failure text in the user's language: the store's own texts
@@ -27,5 +27,5 @@ const STORE_TEXT_KEYS: Readonly<Record<string, string>> = {
 export function useGisStoreText(): (text: string) => string {
   const gisT = useGisTexts();
   const fixed = useFixedText();
-  return useCallback((text: string) => (Object.hasOwn(STORE_TEXT_KEYS, text) ? gisT(STORE_TEXT_KEYS[text]) : (fixed(text) ?? text)), [gisT, fixed]);
+  return useCallback((text: string) => (Object.hasOwn(STORE_TEXT_KEYS, text) ? gisT(STORE_TEXT_KEYS[text as keyof typeof STORE_TEXT_KEYS]) : (fixed(text) ?? text)), [gisT, fixed]);
 }

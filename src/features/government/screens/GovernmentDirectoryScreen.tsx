@@ -43,7 +43,7 @@ import { departmentIcon } from '../views/departmentIcons';
 const PRIMARY = '#1565C0';
 const GREEN = '#2E7D32';
 
-const SECTIONS: { key: string; group: OfficialGroup; headingKey: string | null; featured: boolean }[] = [
+const SECTIONS: { key: string; group: OfficialGroup; headingKey: 'council' | 'gov.department_heads' | 'gov.staff' | null; featured: boolean }[] = [
   { key: 'exec', group: 'executive', headingKey: null, featured: true },
   { key: 'sb', group: 'legislative', headingKey: 'council', featured: false },
   { key: 'heads', group: 'departmentHead', headingKey: 'gov.department_heads', featured: false },

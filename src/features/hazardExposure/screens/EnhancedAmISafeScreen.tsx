@@ -78,7 +78,7 @@ function Italic({ children }: { children: ReactNode }) {
   );
 }
 
-const AGE_KEYS: Readonly<Record<CachedAge['unit'], string>> = { m: 'amISafe.age_m', h: 'amISafe.age_h', d: 'amISafe.age_d' };
+const AGE_KEYS = { m: 'amISafe.age_m', h: 'amISafe.age_h', d: 'amISafe.age_d' } as const satisfies Record<CachedAge['unit'], string>;
 
 function useAgeText(): (age: CachedAge) => string {
   const { t } = useTranslation();

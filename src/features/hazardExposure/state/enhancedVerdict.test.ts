@@ -69,7 +69,7 @@ describe('the answer of the backend', () => {
 
 describe('the verdict of the enhanced screen', () => {
   const online = amISafeResponseFromJson({ overall_risk: 'MODERATE', hazard_types: [{ type: 'flood' }, { type: 'landslide' }, { type: 'storm_surge' }] });
-  const finding = (key: string, level: string) => ({ key, label: key, affected: level !== 'NONE', level, detail: '', advice: '', textKeys: { label: key, detail: key, advice: key } });
+  const finding = (key: string, level: string) => ({ key, label: key, affected: level !== 'NONE', level, detail: '', advice: '', textKeys: { label: 'gisMap.finding.slr', detail: 'gisMap.finding.slr_detail_none', advice: 'gisMap.finding.slr_advice_none' } as const });
   /** The built-in assessment's own overall level is left unread: the verdict stands on the rows listed. */
   const assessment = (...findings: ReturnType<typeof finding>[]) => ({ overallLevel: 'HIGH' as const, barangayName: '', insideMunicipality: true, findings });
 

@@ -8,8 +8,7 @@ import type { HazardExposure } from '../../gis/services/hazardTypes';
 import { HAZARD_RISK_LEVELS, type HazardRiskLevel } from '../../gis/services/hazardTypes';
 import type { OfflineSafetyAssessment } from '../../gis/services/locationAssessment';
 import { amISafeResponseFromJson, type AmISafeResponse } from '../data/amISafeResponse';
-import { apiExceptionOf, errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
-import { sentenceForApiException } from '../../../shared/utils/failureTexts';
+import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 
 export const PERMISSION_DENIED_TEXT = 'Location permission denied. Please enable GPS.';
 export const PERMISSION_DENIED_FOREVER_TEXT = 'Location permission permanently denied.\nGo to Settings to enable.';
@@ -253,9 +252,7 @@ export class EnhancedAmISafeState {
       await this.askBackend(position);
     } catch (error) {
       // The cause is said beside what stands in (the layers and the kept bundle); an earlier check's answer is of that check, not this one.
-      failureShownAs(error, `[AmISafe] full check failed: ${String(error)}`);
-      // The check is a question sent as a POST: an answer that never came filed nothing, so it reads as a failed load, never as a send that may have gone through.
-      const sentence = sentenceForApiException(apiExceptionOf(error));
+      const sentence = failureShownAs(error, `[AmISafe] full check failed: ${String(error)}`);
       runInAction(() => {
         this.serverAnswer = null;
         this.backendFailure = sentence;

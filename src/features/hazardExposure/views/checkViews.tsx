@@ -138,12 +138,14 @@ export function VerdictCard({ look, latitude, longitude, children }: { look: Ver
 
 export const SAFE_ICON = CheckCircle;
 
+const ADVICE_TEXT_KEYS = ['amISafe.advice_1', 'amISafe.advice_2', 'amISafe.advice_3', 'amISafe.advice_4', 'amISafe.advice_5'] as const;
+
 /** The five preparedness lines (and any extra), on a red tint. */
 export function PreparednessAdvice({ title, extra = [] }: { title: string; extra?: readonly string[] }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const red = '#D32F2F';
-  const lines = [...['1', '2', '3', '4', '5'].map((n) => t(`amISafe.advice_${n}`)), ...extra];
+  const lines = [...ADVICE_TEXT_KEYS.map((key) => t(key)), ...extra];
   return (
     <Card data-testid="e2e-amisafe-advice" variant="outlined" sx={{ p: 2, mt: 2, borderRadius: '12px', bgcolor: tintOnSurface(theme, red, 0.08) }}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mb: 1 }}>

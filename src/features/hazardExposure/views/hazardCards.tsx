@@ -35,13 +35,13 @@ export const ZONE_LEVEL_COLORS: Readonly<Record<HazardRiskLevel, string>> = {
   veryHigh: '#880E4F',
 };
 
-export const ZONE_LEVEL_KEYS: Readonly<Record<HazardRiskLevel, string>> = {
+export const ZONE_LEVEL_TEXT_KEYS = {
   none: 'amISafe.level_none',
   low: 'amISafe.level_low',
   medium: 'amISafe.level_medium',
   high: 'amISafe.level_high',
   veryHigh: 'amISafe.level_very_high',
-};
+} as const satisfies Readonly<Record<HazardRiskLevel, string>>;
 
 /** A severity code the backend sends ("HIGH", "moderate") as a word in the reader's language. */
 export function severityText(t: CodeTranslate, level: string): string {
@@ -53,7 +53,7 @@ export function riskTitleText(t: CodeTranslate & ((key: string, values: Record<s
   return codeLabel(t, 'amISafe.risk_title_', level, t('amISafe.level_risk', { 0: readableCode(level) }));
 }
 
-export const HAZARD_TYPE_KEYS: Readonly<Record<HazardType, string>> = {
+export const HAZARD_TYPE_TEXT_KEYS = {
   flood: 'amISafe.type_flood',
   landslide: 'amISafe.type_landslide',
   stormSurge: 'amISafe.type_storm_surge',
@@ -61,16 +61,16 @@ export const HAZARD_TYPE_KEYS: Readonly<Record<HazardType, string>> = {
   eqLandslide: 'amISafe.type_eq_landslide',
   liquefaction: 'amISafe.type_liquefaction',
   activeFault: 'amISafe.type_active_fault',
-};
+} as const satisfies Readonly<Record<HazardType, string>>;
 
 // The zones the backend's answer can name, for a row it names without a label of its own.
-const SERVER_ZONE_LABEL_KEYS: Readonly<Record<string, string>> = {
+const SERVER_ZONE_LABEL_KEYS = {
   flood: 'amISafe.type_flood',
   landslide: 'amISafe.type_landslide',
   storm_surge: 'amISafe.type_storm_surge',
   debris_flow: 'amISafe.zone_label_debris_flow',
   sea_level_rise: 'amISafe.zone_label_sea_level_rise',
-};
+} as const satisfies Readonly<Record<string, string>>;
 
 /**
  * A zone key's label in the reader's language, whatever label the backend
@@ -78,7 +78,7 @@ const SERVER_ZONE_LABEL_KEYS: Readonly<Record<string, string>> = {
  * itself with blanks for "_".
  */
 export function serverZoneLabel(t: (key: string) => string, key: string, sent: string | null = null): string {
-  if (Object.hasOwn(SERVER_ZONE_LABEL_KEYS, key)) return t(SERVER_ZONE_LABEL_KEYS[key]);
+  if (Object.hasOwn(SERVER_ZONE_LABEL_KEYS, key)) return t(SERVER_ZONE_LABEL_KEYS[key as keyof typeof SERVER_ZONE_LABEL_KEYS]);
   return sent !== null && sent.trim() !== '' ? sent : hazardTypeLabel(key);
 }
 
@@ -136,7 +136,7 @@ export function HazardExposureCard({ exposure }: { exposure: CheckedExposure }) 
   const notChecked = !exposure.checked && !exposure.inside;
   const color = notChecked ? HazardCheckColors.notChecked : ZONE_LEVEL_COLORS[exposure.level];
   const Trailing = notChecked ? HelpOutline : exposure.inside ? Warning : CheckCircle;
-  const typeLabel = t(HAZARD_TYPE_KEYS[exposure.type]);
+  const typeLabel = t(HAZARD_TYPE_TEXT_KEYS[exposure.type]);
   const advice = notChecked ? t('amISafe.not_checked_text') : exposure.level === 'none' ? t('amISafe.zone_out', { 0: typeLabel.toLowerCase() }) : fixed(exposure.advice);
   return (
     <Card
@@ -149,7 +149,7 @@ export function HazardExposureCard({ exposure }: { exposure: CheckedExposure }) 
       <IconBadge icon={TYPE_ICONS[exposure.type]} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{typeLabel}</Typography>
-        <LevelChip text={notChecked ? t('amISafe.level_not_checked') : t(ZONE_LEVEL_KEYS[exposure.level])} color={color} background={alpha(color, 0.12)} />
+        <LevelChip text={notChecked ? t('amISafe.level_not_checked') : t(ZONE_LEVEL_TEXT_KEYS[exposure.level])} color={color} background={alpha(color, 0.12)} />
         <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, mt: 0.5 }}>
           {advice}
         </Typography>

@@ -17,22 +17,17 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../core/router/context';
-import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { addDaysToDay, formatDay, isDayText, kelmaroToday } from '../../../shared/utils/dates';
-import { FailureTexts, failureShownAs, sendFailureFor } from '../../../shared/utils/errorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import {
-  appointmentListOf,
-  bookingAmong,
-  bookingBody,
   bookingDateRange,
-  bookingReferenceOf,
   freeSlotsOf,
   servicePointsOf,
   type HealthFreeSlot,
@@ -40,6 +35,7 @@ import {
 } from '../data/appointments';
 import '../../../core/network/api/appointmentsApi';
 import { facilityNameText } from '../data/healthCodes';
+import { HealthBookingForm, type LostBooking } from '../stores/bookingForm';
 
 export const MY_APPOINTMENTS_PATH = '/health/my-appointments';
 
@@ -89,18 +85,11 @@ const EMPTY_FORM: Form = { servicePointId: null, date: null, startsAt: null, slo
 /** The booking's notices: "booked" takes the place of "failed" or "choose…". */
 const BOOK_ACTION = 'health.book';
 
-/**
- * A booking whose answer was lost, as its lasting line says it: while the app
- * looks for it among the user's appointments, when it is not there, or when
- * that look could not be answered.
- */
-type LostBooking = 'checking' | 'notFound' | 'unchecked';
-
-const LOST_BOOKING_TEXT_KEYS: Readonly<Record<LostBooking, string>> = {
+const LOST_BOOKING_TEXT_KEYS = {
   checking: 'health.book_lost_checking',
   notFound: 'health.book_lost_not_found',
   unchecked: 'health.book_lost_unchecked',
-};
+} as const satisfies Readonly<Record<LostBooking, string>>;
 
 /** Booking a visit at a health centre: the centre, a day, a free slot of that day and an optional purpose. */
 const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookingScreen() {
@@ -112,14 +101,9 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
   const [points, setPoints] = useState<HealthServicePoint[]>([]);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [loadingSlots, setLoadingSlots] = useState(false);
-  const [booking, setBooking] = useState(false);
-  const [submission] = useState(() => new FormSubmissionKey());
   const [purpose, setPurpose] = useState('');
   /** The day the calendar opens on while it is shown. */
   const [picking, setPicking] = useState<string | null>(null);
-  /** Said below Book until the user books again or leaves, or the look finds the booking. */
-  const [lost, setLost] = useState<LostBooking | null>(null);
-  const [lookRequest] = useState({ latest: 0 });
 
   const loadPoints = async (api: ApiService, scope: ScreenScope) => {
     setLoading(true);
@@ -135,6 +119,15 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
   };
 
   const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => void loadPoints(api, scope));
+  // A booking made, whether its answer came or the look found it, is told in the language shown now.
+  const [told] = useState({ booked: (_reference: string | null) => undefined as void });
+  told.booked = (reference) => {
+    showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'), { action: BOOK_ACTION });
+    router.go(MY_APPOINTMENTS_PATH);
+  };
+  // Said below Book until the user books again or leaves, or the look finds the booking.
+  const [booking] = useState(() => new HealthBookingForm(api, (reference) => told.booked(reference), () => scope.isShown));
+  const lost = booking.lost;
 
   // Only the newest slot request writes: a late answer for an earlier centre or day is dropped.
   const [slotRequest] = useState({ latest: 0 });
@@ -171,47 +164,9 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
       showNotice(t('health.book_missing_choice'), { durationMs: 4000, action: BOOK_ACTION });
       return;
     }
-    const { servicePointId, startsAt } = form;
-    setBooking(true);
-    setLost(null);
-    lookRequest.latest += 1;
-    try {
-      const answer = await submission.send(bookingBody(servicePointId, startsAt, purpose), (body) => api.bookHealthAppointment(body));
-      booked(bookingReferenceOf(answer));
-    } catch (error) {
-      const said = failureShownAs(error, `Health booking failed: ${String(error)}`);
-      if (sendFailureFor(error) === FailureTexts.mayHaveGoneThrough) void lookForBooking(servicePointId, startsAt);
-      else showNotice(t('health.book_failed', { 0: fixed(said) }), { action: BOOK_ACTION });
-    } finally {
-      if (scope.isShown) setBooking(false);
-    }
-  };
-
-  const booked = (reference: string | null) => {
-    showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'), { action: BOOK_ACTION });
-    if (scope.isShown) router.go(MY_APPOINTMENTS_PATH);
-  };
-
-  // The server may have made the booking: its own list says whether it did, before Book is offered again.
-  const lookForBooking = async (servicePointId: number, startsAt: string) => {
-    const request = ++lookRequest.latest;
-    settleNotices(BOOK_ACTION);
-    setLost('checking');
-    let found;
-    try {
-      found = bookingAmong(appointmentListOf(await api.getMyHealthAppointments()), servicePointId, startsAt);
-    } catch (error) {
-      failureShownAs(error, `Health appointments after a lost booking answer failed: ${String(error)}`);
-      if (scope.isShown && request === lookRequest.latest) setLost('unchecked');
-      return;
-    }
-    if (!scope.isShown || request !== lookRequest.latest) return;
-    if (found === null) {
-      setLost('notFound');
-      return;
-    }
-    submission.taken();
-    booked(found.reference === '' ? null : found.reference);
+    await booking.book({ servicePointId: form.servicePointId, startsAt: form.startsAt, purpose });
+    // Not booked (yet): what the line below Book says takes the place of an earlier notice.
+    if (scope.isShown && (booking.lost !== null || booking.failure !== null)) settleNotices(BOOK_ACTION);
   };
 
   const openCalendar = () => {
@@ -304,8 +259,8 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
           sx={{ mt: 1 }}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-health-book-purpose' } }}
         />
-        <Button variant="contained" fullWidth disabled={booking || lost === 'checking'} onClick={() => void book()} sx={{ minHeight: 52, mt: 1 }} data-testid="e2e-health-book-submit">
-          {booking ? (
+        <Button variant="contained" fullWidth disabled={booking.booking || lost === 'checking'} onClick={() => void book()} sx={{ minHeight: 52, mt: 1 }} data-testid="e2e-health-book-submit">
+          {booking.booking ? (
             <>
               <CircularProgress size={18} sx={{ mr: 1 }} color="inherit" />
               {t('health.book_booking')}
@@ -318,6 +273,11 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
         {lost !== null ? (
           <Typography role="alert" color={lost === 'notFound' ? 'text.primary' : 'error'} data-testid="e2e-health-book-lost" data-state={lost}>
             {t(LOST_BOOKING_TEXT_KEYS[lost])}
+          </Typography>
+        ) : null}
+        {booking.failure !== null ? (
+          <Typography role="alert" color="error" data-testid="e2e-health-book-failed">
+            {t('health.book_failed', { 0: fixed(booking.failure) })}
           </Typography>
         ) : null}
       </Box>

@@ -94,7 +94,7 @@ const MyHealthAppointmentsScreen = observer(function MyHealthAppointmentsScreen(
   const [loading, setLoading] = useState(true);
   const [appointments, setAppointments] = useState<SectionState<HealthAppointment[]>>(SectionState.waiting());
   // Only the newest load writes: a pull and a Retry may overlap.
-  const [loads] = useState({ latest: 0 });
+  const [loads] = useState<{ latest: number; answeredAt: Date | null }>({ latest: 0, answeredAt: null });
   const scroller = useRef<HTMLDivElement>(null);
 
   const load = async (api: ApiService, scope: ScreenScope) => {
@@ -103,11 +103,15 @@ const MyHealthAppointmentsScreen = observer(function MyHealthAppointmentsScreen(
     setLoading(true);
     try {
       const list = appointmentListOf(await api.getMyHealthAppointments());
-      if (current()) setAppointments(SectionState.loaded(list));
+      if (current()) {
+        // When the list shown came: a copy kept under a failed reload says from when.
+        loads.answeredAt = new Date();
+        setAppointments(SectionState.loaded(list));
+      }
     } catch (error) {
       const sentence = failureShownAs(error, `Health appointments failed: ${String(error)}`);
       // What the last answer listed stays below the failure.
-      if (current()) setAppointments((earlier) => SectionState.failed(sentence, SectionState.shownValue(earlier)));
+      if (current()) setAppointments((earlier) => SectionState.failed(sentence, SectionState.shownValue(earlier), loads.answeredAt));
     } finally {
       if (current()) setLoading(false);
     }

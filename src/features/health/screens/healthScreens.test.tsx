@@ -214,21 +214,24 @@ describe('booking a health-centre appointment', () => {
     fireEvent.click(within(slots).getByText('10:00 AM'));
     await backend.fault({ path: 'appointments/', method: 'POST', status: 422, body: { detail: 'This slot has just been taken. Please choose another time.' } });
     fireEvent.click(screen.getByTestId('e2e-health-book-submit'));
-    await waitFor(() => expect(notices.at(-1)).toBe('Booking failed: This slot has just been taken. Please choose another time.'));
+    // The refusal stays below Book, under no notice, until the next try.
+    expect((await screen.findByTestId('e2e-health-book-failed', undefined, SLOW)).textContent).toBe('Booking failed: This slot has just been taken. Please choose another time.');
+    expect(notices).toEqual(['Choose a health centre, date & time.', 'Choose a health centre, date & time.']);
     expect(within(slots).getByText('10:00 AM').closest('[aria-pressed]')?.getAttribute('aria-pressed')).toBe('true');
     expect(wentTo).toEqual([]);
 
     fireEvent.click(screen.getByTestId('e2e-health-book-submit'));
     await waitFor(() => expect(wentTo).toEqual(['/health/my-appointments']));
     expect(notices.at(-1)).toMatch(/^Appointment booked — reference HA-2026-\d+\.$/);
+    expect(screen.queryByTestId('e2e-health-book-failed')).toBeNull();
     const posted = (await backend.requests('appointments/')).filter((r) => r.method === 'POST').map((r) => r.body);
     expect(posted.at(-1)).toEqual({ service_point: 31, starts_at: `${clinicDay()}T10:00:00+08:00`, purpose: '', _idempotency_key: expect.any(String) });
   });
 
   it.each([
-    ['booked', null, /^Appointment booked — reference HA-2026-\d+\.$/, ['/health/my-appointments']],
-    ['refused', { status: 422, body: { detail: 'This slot has just been taken. Please choose another time.' } }, /^Booking failed: This slot has just been taken\. Please choose another time\.$/, []],
-  ] as const)('sends once for three clicks in one instant, with one notice and at most one navigation, when %s', async (_name, fault, notice, navigations) => {
+    ['booked', null, [/^Appointment booked — reference HA-2026-\d+\.$/], null, ['/health/my-appointments']],
+    ['refused', { status: 422, body: { detail: 'This slot has just been taken. Please choose another time.' } }, [], 'Booking failed: This slot has just been taken. Please choose another time.', []],
+  ] as const)('sends once for three clicks in one instant, with at most one notice, one failure line and one navigation, when %s', async (_name, fault, notice, line, navigations) => {
     await show(<HealthAppointmentBookingScreen />);
     await screen.findByTestId('e2e-health-book-form', undefined, SLOW);
     await chooseCentre('Kelmaro Rural Health Unit');
@@ -240,9 +243,10 @@ describe('booking a health-centre appointment', () => {
     act(() => {
       for (let i = 0; i < 3; i += 1) button.click();
     });
-    await waitFor(() => expect(notices).toHaveLength(1));
+    await waitFor(() => expect(notices.length + screen.queryAllByTestId('e2e-health-book-failed').length).toBe(1));
     await waitFor(() => expect(button.disabled).toBe(false));
-    expect(notices[0]).toMatch(notice);
+    expect(notices).toEqual(notice.map((text) => expect.stringMatching(text)));
+    expect(screen.queryByTestId('e2e-health-book-failed')?.textContent ?? null).toBe(line);
     expect(wentTo).toEqual(navigations);
     expect((await backend.requests('appointments/')).filter((r) => r.method === 'POST')).toHaveLength(1);
   });

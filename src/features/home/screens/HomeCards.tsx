@@ -73,7 +73,7 @@ export const MyBarangayHomeCard = observer(function MyBarangayHomeCard({
       </Card>
     );
   }
-  const actions: { icon: SvgIconComponent; key: string; route: string; color: string }[] = [
+  const actions: { icon: SvgIconComponent; key: 'home_barangay_certificates' | 'home_barangay_programs' | 'home_barangay_health' | 'home_barangay_profile'; route: string; color: string }[] = [
     { icon: AssignmentOutlined, key: 'home_barangay_certificates', route: '/my-barangay/certificates', color: '#1565C0' },
     { icon: VolunteerActivismOutlined, key: 'home_barangay_programs', route: '/my-barangay/programs', color: '#2E7D32' },
     { icon: HealthAndSafetyOutlined, key: 'home_barangay_health', route: '/my-barangay/health', color: '#C62828' },
@@ -112,6 +112,13 @@ const STAT_ICONS: Record<HomeStatKind, SvgIconComponent> = {
   emergency: Emergency,
 };
 
+/** Each figure's name, by translation key. */
+const STAT_TEXT_KEYS = {
+  barangays: 'home_stat_barangays',
+  services: 'home_stat_services',
+  emergency: 'home_stat_emergency',
+} as const satisfies Record<HomeStatKind, string>;
+
 /** The card about the municipality: its name, its province and a row of figures. */
 export const HomeStatsCard = observer(function HomeStatsCard({ config }: { config: LguConfigStore }) {
   const { t } = useTranslation();
@@ -136,7 +143,7 @@ export const HomeStatsCard = observer(function HomeStatsCard({ config }: { confi
               <Box data-testid={`e2e-home-stat-${item.kind}`} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Icon aria-hidden sx={{ fontSize: 20, color: 'rgba(255,255,255,0.9)' }} />
                 <Box sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.2 }}>{item.value}</Box>
-                <Box sx={{ fontSize: 11 }}>{t(`home_stat_${item.kind}`)}</Box>
+                <Box sx={{ fontSize: 11 }}>{t(STAT_TEXT_KEYS[item.kind])}</Box>
               </Box>
             </Fragment>
           );

@@ -147,6 +147,19 @@ const EventCardRoot = styled(Card)(({ theme }) => ({
   '& .event-venue-name': { ...theme.typography.body1, fontSize: 11, minWidth: 0 },
 }));
 
+/** The events' kinds `eventTypeLabelKey` answers, by translation key; any other shows the kind as the backend wrote it. */
+const EVENT_TYPE_KEYS = [
+  'tourism.event_type_label_festival',
+  'tourism.event_type_label_cultural',
+  'tourism.event_type_label_music',
+  'tourism.event_type_label_food',
+  'tourism.event_type_label_sports',
+  'tourism.event_type_label_religious',
+  'tourism.event_type_label_trade',
+  'tourism.event_type_label_community',
+  'tourism.event_type_label_other',
+] as const;
+
 function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date; onOpen: () => void }) {
   const theme = useTheme();
   const { t } = useTranslation();
@@ -159,6 +172,7 @@ function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date
     '--event-wash': alpha(colour, 0.1),
     '--event-ink': eventCategoryInk(event.eventType, theme.palette.mode),
   } as CSSProperties;
+  const eventTypeKey = EVENT_TYPE_KEYS.find((key) => key === event.eventTypeLabelKey);
   return (
     <EventCardRoot elevation={1} className={today ? 'event-today' : undefined} style={colours}>
       <CardActionArea onClick={onOpen} className="event-action">
@@ -168,7 +182,7 @@ function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date
         </div>
         <div className="event-body">
           <h3 className="event-title">{event.title}</h3>
-          <span className="event-type">{event.eventTypeLabelKey ? t(event.eventTypeLabelKey) : event.eventTypeLabel}</span>
+          <span className="event-type">{eventTypeKey ? t(eventTypeKey) : event.eventTypeLabel}</span>
           {event.venueName ? (
             <div className="event-venue">
               <LocationOn aria-hidden />

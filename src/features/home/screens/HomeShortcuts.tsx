@@ -40,26 +40,65 @@ import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { rowsOfFour, visibleShortcuts } from '../data/homeRules';
 import { AppColors, HomeShortcutColors } from '../../../shared/utils/appColors';
+import type { PermitOfficeEntry } from '../../../shared/navigation/permitOfficeEntries';
+
+/** Each home tile's title and line, by translation key. */
+export const HOME_TILE_TEXT_KEYS = {
+  request: { title: 'home_tile_request', subtitle: 'home_tile_request_sub' },
+  business: { title: 'home_tile_business', subtitle: 'home_tile_business_sub' },
+  certificate: { title: 'home_tile_certificate', subtitle: 'home_tile_certificate_sub' },
+  events: { title: 'home_tile_events', subtitle: 'home_tile_events_sub' },
+  message_lgu: { title: 'home_tile_message_lgu', subtitle: 'home_tile_message_lgu_sub' },
+  ai_assistant: { title: 'home_tile_ai_assistant', subtitle: 'home_tile_ai_assistant_sub' },
+  feedback: { title: 'home_tile_feedback', subtitle: 'home_tile_feedback_sub' },
+  my_barangay: { title: 'home_tile_my_barangay', subtitle: 'home_tile_my_barangay_sub' },
+  officials: { title: 'home_tile_officials', subtitle: 'home_tile_officials_sub' },
+  transparency: { title: 'home_tile_transparency', subtitle: 'home_tile_transparency_sub' },
+  foi: { title: 'home_tile_foi', subtitle: 'home_tile_foi_sub' },
+  barangays: { title: 'home_tile_barangays', subtitle: 'home_tile_barangays_sub' },
+  health: { title: 'home_tile_health', subtitle: 'home_tile_health_sub' },
+  projects: { title: 'home_tile_projects', subtitle: 'home_tile_projects_sub' },
+  downloads: { title: 'home_tile_downloads', subtitle: 'home_tile_downloads_sub' },
+  maps: { title: 'home_tile_maps', subtitle: 'home_tile_maps_sub' },
+  legislation: { title: 'home_tile_legislation', subtitle: 'home_tile_legislation_sub' },
+  real_property: { title: 'home_tile_real_property', subtitle: 'home_tile_real_property_sub' },
+  city_cert: { title: 'home_tile_city_cert', subtitle: 'home_tile_city_cert_sub' },
+  health_appt: { title: 'home_tile_health_appt', subtitle: 'home_tile_health_appt_sub' },
+  ai_doc: { title: 'home_tile_ai_doc', subtitle: 'home_tile_ai_doc_sub' },
+  peace_order: { title: 'home_tile_peace_order', subtitle: 'home_tile_peace_order_sub' },
+  sglg: { title: 'home_tile_sglg', subtitle: 'home_tile_sglg_sub' },
+  education: { title: 'home_tile_education', subtitle: 'home_tile_education_sub' },
+  agriculture: { title: 'home_tile_agriculture', subtitle: 'home_tile_agriculture_sub' },
+  social_welfare: { title: 'home_tile_social_welfare', subtitle: 'home_tile_social_welfare_sub' },
+  environment: { title: 'home_tile_environment', subtitle: 'home_tile_environment_sub' },
+  dev_agenda: { title: 'home_tile_dev_agenda', subtitle: 'home_tile_dev_agenda_sub' },
+  sms_alerts: { title: 'home_tile_sms_alerts', subtitle: 'home_tile_sms_alerts_sub' },
+  risk_score: { title: 'home_tile_risk_score', subtitle: 'home_tile_risk_score_sub' },
+  privacy: { title: 'home_tile_privacy', subtitle: 'home_tile_privacy_sub' },
+  my_receipts: { title: 'home_tile_my_receipts', subtitle: 'home_tile_my_receipts_sub' },
+} as const;
+
+type HomeTileTextKey = (typeof HOME_TILE_TEXT_KEYS)[keyof typeof HOME_TILE_TEXT_KEYS]['title' | 'subtitle'];
 
 /** One tile of the two shortcut grids; its texts are translation keys. */
 export interface HomeShortcut {
   icon: SvgIconComponent;
   color: string;
-  titleKey: string;
-  subtitleKey: string;
+  titleKey: HomeTileTextKey | PermitOfficeEntry['titleKey'];
+  subtitleKey: HomeTileTextKey | PermitOfficeEntry['titleKey'];
   route: string;
   /** Shown only while this module is enabled; a tile without one always shows. */
   moduleKey?: string;
-  badgeKey?: string;
+  badgeKey?: 'home_badge_new';
   /** Names the tile in its test id when its title key is not a "home_tile_" one. */
   testKey?: string;
 }
 
-const tile = (icon: SvgIconComponent, color: string, key: string, route: string, moduleKey?: string, badgeKey?: string): HomeShortcut => ({
+const tile = (icon: SvgIconComponent, color: string, key: keyof typeof HOME_TILE_TEXT_KEYS, route: string, moduleKey?: string, badgeKey?: HomeShortcut['badgeKey']): HomeShortcut => ({
   icon,
   color,
-  titleKey: `home_tile_${key}`,
-  subtitleKey: `home_tile_${key}_sub`,
+  titleKey: HOME_TILE_TEXT_KEYS[key].title,
+  subtitleKey: HOME_TILE_TEXT_KEYS[key].subtitle,
   route,
   moduleKey,
   badgeKey,

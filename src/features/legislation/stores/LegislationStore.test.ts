@@ -1,5 +1,5 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 
 // Full texts are HTML read with the page's DOM, as in the app; the page globals come first.
@@ -122,6 +122,22 @@ describe('loading', () => {
     await answer('legislation/items/', {}, 503);
     await store.loadDetailById(3);
     expect(store.detailSection(3)).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: { id: 3 } });
+  });
+
+  it('says the measure kept under a failed reload is from when its answer came', async () => {
+    const store = await storeFor();
+    const answered = new Date('2026-05-04T08:15:00+08:00');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(answered);
+      await store.loadDetailById(3);
+      vi.setSystemTime(new Date('2026-05-04T09:30:00+08:00'));
+      await answer('legislation/items/', {}, 503);
+      await store.loadDetailById(3);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(store.detailSection(3)).toMatchObject({ status: 'failed', kept: { id: 3 }, keptAt: answered });
   });
 
   it('sends a slug from the list as one encoded path segment', async () => {

@@ -57,14 +57,17 @@ export class LegislationStore {
   private detailId: number | null = null;
   private detailMissing = false;
   private detailFailure: string | null = null;
+  /** When the council's answer filled `selectedItem`: a copy kept under a failed reload says from when. */
+  private selectedItemAt: Date | null = null;
   /** The measure whose comments `comments` holds, when they loaded, and their failure. */
   private commentsId: number | null = null;
   private commentsAnsweredAt: Date | null = null;
   private commentsFailure: string | null = null;
 
   constructor(private readonly repository: LegislationRepository) {
-    makeObservable<LegislationStore, 'detailId' | 'detailMissing' | 'detailFailure' | 'commentsId' | 'commentsAnsweredAt' | 'commentsFailure'>(this, {
+    makeObservable<LegislationStore, 'detailId' | 'detailMissing' | 'detailFailure' | 'selectedItemAt' | 'commentsId' | 'commentsAnsweredAt' | 'commentsFailure'>(this, {
       detailId: observable,
+      selectedItemAt: observable.ref,
       detailMissing: observable,
       detailFailure: observable,
       commentsId: observable,
@@ -132,7 +135,7 @@ export class LegislationStore {
   detailSection(id: number): SectionState<LegislationItem | null> {
     const held = this.selectedItem !== null && this.selectedItem.id === id ? this.selectedItem : null;
     if (this.detailId === id) {
-      if (this.detailFailure !== null) return SectionState.failed(this.detailFailure, held);
+      if (this.detailFailure !== null) return SectionState.failed(this.detailFailure, held, held === null ? null : this.selectedItemAt);
       if (this.detailMissing) return SectionState.loaded(null);
     }
     return held !== null ? SectionState.loaded(held) : SectionState.waiting();
@@ -206,6 +209,7 @@ export class LegislationStore {
       if (!current()) return;
       runInAction(() => {
         this.selectedItem = item;
+        this.selectedItemAt = new Date();
         this.detailMissing = false;
         this.detailFailure = null;
       });

@@ -22,7 +22,7 @@ export type CivicT = (key: string, values?: Record<string, unknown>) => string;
 export function useLegislationTexts(): { t: CivicT; fixed: (text: string) => string } {
   const { t } = useTranslation();
   return useMemo(() => {
-    const tr: CivicT = (key, values) => t(key, values);
+    const tr: CivicT = t;
     // Past the store's own text, the shared failure sentences; the server's own words stay as they came.
     const fixed = (text: string) => (text === LegislationTexts.postFailed ? tr('civic.leg_post_failed') : (translateFixed(t, [], text) ?? text));
     return { t: tr, fixed };
@@ -37,9 +37,31 @@ export function legislationStatusColor(status: LegislationStatus): string {
   return '#EF6C00';
 }
 
+/** The labels of the types and the statuses, by translation key. */
+export const LEGISLATION_TEXT_KEYS = {
+  type: {
+    ordinance: 'civic.leg_type_ordinance',
+    resolution: 'civic.leg_type_resolution',
+    executiveOrder: 'civic.leg_type_executiveOrder',
+    memo: 'civic.leg_type_memo',
+  },
+  status: {
+    draft: 'civic.leg_status_draft',
+    filed: 'civic.leg_status_filed',
+    firstReading: 'civic.leg_status_firstReading',
+    committeeReview: 'civic.leg_status_committeeReview',
+    secondReading: 'civic.leg_status_secondReading',
+    thirdReading: 'civic.leg_status_thirdReading',
+    approved: 'civic.leg_status_approved',
+    enacted: 'civic.leg_status_enacted',
+    vetoed: 'civic.leg_status_vetoed',
+    repealed: 'civic.leg_status_repealed',
+  },
+} as const satisfies { type: Record<LegislationType, string>; status: Record<LegislationStatus, string> };
+
 /** The typed label of a type or a status, looked up in the user's language. */
-export const typeLabelKey = (type: LegislationType) => `civic.leg_type_${type}`;
-export const statusLabelKey = (status: LegislationStatus) => `civic.leg_status_${status}`;
+export const typeLabelKey = (type: LegislationType) => LEGISLATION_TEXT_KEYS.type[type];
+export const statusLabelKey = (status: LegislationStatus) => LEGISLATION_TEXT_KEYS.status[status];
 
 /** "Mar 5, 2024": the day in the app's date form, its month in words (never a machine's "5/3/2024"). */
 export function formatDayMonthYear(date: Date): string {

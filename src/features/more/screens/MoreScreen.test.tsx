@@ -163,7 +163,7 @@ describe('signed in', () => {
   });
 
   it('says the count could not be read when its read failed with none known, never "View all" as if there were none', async () => {
-    runInAction(() => Object.assign(inbox, { unreadBadge: SectionState.failed<number>('x', null) }));
+    runInAction(() => Object.assign(inbox, { unreadBadge: SectionState.failed<number>('x') }));
     await showMore();
     const notifications = row(/^Notifications/);
     expect(within(notifications).getAllByText('The unread count could not be loaded').length).toBeGreaterThan(0);

@@ -186,8 +186,12 @@ const NotificationsRow = observer(function NotificationsRow({ auth, inbox, onTap
   );
 });
 
+/** The menu's entries, by the translation key of their titles; each subtitle's key is the title's followed by "_subtitle". */
+type MemberEntryKey = 'my_barangay' | 'resident_profile' | 'my_service_requests' | 'message_lgu' | 'family_members' | 'my_downloads' | 'my_foi_requests';
+
 interface MemberEntry {
-  key: string;
+  key: MemberEntryKey;
+  subtitleKey: `${MemberEntryKey}_subtitle`;
   icon: ReactElement<{ sx?: object }>;
   path: string;
   /** Opens in place of the current page rather than above it. */
@@ -196,31 +200,31 @@ interface MemberEntry {
 }
 
 const MEMBER_ENTRIES: readonly MemberEntry[] = [
-  { key: 'my_barangay', icon: <HomeWorkOutlined />, path: '/my-barangay' },
-  { key: 'resident_profile', icon: <BadgeOutlined />, path: '/my-barangay/profile' },
-  { key: 'my_service_requests', icon: <AssignmentOutlined />, path: '/services/my-requests', replace: true },
-  { key: 'message_lgu', icon: <ForumOutlined />, path: '/support-chat', module: 'messaging' },
-  { key: 'family_members', icon: <FamilyRestroomOutlined />, path: '/family-safety' },
-  { key: 'my_downloads', icon: <DownloadOutlined />, path: '/downloads' },
-  { key: 'my_foi_requests', icon: <FolderSharedOutlined />, path: '/foi' },
+  { key: 'my_barangay', subtitleKey: 'my_barangay_subtitle', icon: <HomeWorkOutlined />, path: '/my-barangay' },
+  { key: 'resident_profile', subtitleKey: 'resident_profile_subtitle', icon: <BadgeOutlined />, path: '/my-barangay/profile' },
+  { key: 'my_service_requests', subtitleKey: 'my_service_requests_subtitle', icon: <AssignmentOutlined />, path: '/services/my-requests', replace: true },
+  { key: 'message_lgu', subtitleKey: 'message_lgu_subtitle', icon: <ForumOutlined />, path: '/support-chat', module: 'messaging' },
+  { key: 'family_members', subtitleKey: 'family_members_subtitle', icon: <FamilyRestroomOutlined />, path: '/family-safety' },
+  { key: 'my_downloads', subtitleKey: 'my_downloads_subtitle', icon: <DownloadOutlined />, path: '/downloads' },
+  { key: 'my_foi_requests', subtitleKey: 'my_foi_requests_subtitle', icon: <FolderSharedOutlined />, path: '/foi' },
 ];
 
-/** Title keys; each subtitle's key is the title's followed by "_subtitle". */
-const TOOLS: readonly { key: string; icon: ReactElement<{ sx?: object }>; path: string }[] = [
-  { key: 'more_ai_assistant', icon: <SmartToyOutlined />, path: '/ai-assistant' },
-  { key: 'more_development_agenda', icon: <AccountTreeOutlined />, path: '/ela' },
-  { key: 'more_sms_alerts', icon: <SmsOutlined />, path: '/sms-alerts' },
-];
+/** Title keys, each with its subtitle's key. */
+const TOOLS = [
+  { key: 'more_ai_assistant', subtitleKey: 'more_ai_assistant_subtitle', icon: <SmartToyOutlined />, path: '/ai-assistant' },
+  { key: 'more_development_agenda', subtitleKey: 'more_development_agenda_subtitle', icon: <AccountTreeOutlined />, path: '/ela' },
+  { key: 'more_sms_alerts', subtitleKey: 'more_sms_alerts_subtitle', icon: <SmsOutlined />, path: '/sms-alerts' },
+] as const satisfies readonly { key: string; subtitleKey: string; icon: ReactElement<{ sx?: object }>; path: string }[];
 
 /**
  * Screens that nothing else leads to: the privacy centre (with data requests
  * and account deletion), the settings screen and the password change. Each
  * opens above the tab; the password change asks a guest to sign in first.
  */
-const ACCOUNT_SCREENS: readonly { key: string; icon: ReactElement<{ sx?: object }>; path: string; membersOnly?: boolean; testId: string }[] = [
-  { key: 'privacy_data', icon: <ShieldOutlined />, path: '/privacy', testId: 'e2e-more-privacy' },
-  { key: 'settings', icon: <SettingsOutlined />, path: '/settings', testId: 'e2e-more-settings' },
-  { key: 'change_password', icon: <LockResetOutlined />, path: '/settings/change-password', membersOnly: true, testId: 'e2e-more-change-password' },
+const ACCOUNT_SCREENS: readonly { key: 'privacy_data' | 'settings' | 'change_password'; subtitleKey: 'privacy_data_subtitle' | 'settings_subtitle' | 'change_password_subtitle'; icon: ReactElement<{ sx?: object }>; path: string; membersOnly?: boolean; testId: string }[] = [
+  { key: 'privacy_data', subtitleKey: 'privacy_data_subtitle', icon: <ShieldOutlined />, path: '/privacy', testId: 'e2e-more-privacy' },
+  { key: 'settings', subtitleKey: 'settings_subtitle', icon: <SettingsOutlined />, path: '/settings', testId: 'e2e-more-settings' },
+  { key: 'change_password', subtitleKey: 'change_password_subtitle', icon: <LockResetOutlined />, path: '/settings/change-password', membersOnly: true, testId: 'e2e-more-change-password' },
 ];
 
 const AccountScreens = observer(function AccountScreens({ auth, open }: { auth: AuthStore; open: (path: string, membersOnly: boolean) => void }) {
@@ -233,7 +237,7 @@ const AccountScreens = observer(function AccountScreens({ auth, open }: { auth: 
           data-testid={entry.testId}
           icon={entry.icon}
           title={t(entry.key)}
-          subtitle={t(`${entry.key}_subtitle`)}
+          subtitle={t(entry.subtitleKey)}
           locked={entry.membersOnly === true && !auth.isLoggedIn}
           onTap={() => open(entry.path, entry.membersOnly === true)}
         />
@@ -248,7 +252,7 @@ const MemberEntries = observer(function MemberEntries({ auth, lgu, open }: { aut
   return (
     <>
       {MEMBER_ENTRIES.filter((entry) => entry.module === undefined || lgu.isModuleEnabled(entry.module)).map((entry) => (
-        <MenuTile key={entry.key} icon={entry.icon} title={t(entry.key)} subtitle={t(`${entry.key}_subtitle`)} locked={locked} onTap={() => open(entry)} />
+        <MenuTile key={entry.key} icon={entry.icon} title={t(entry.key)} subtitle={t(entry.subtitleKey)} locked={locked} onTap={() => open(entry)} />
       ))}
     </>
   );
@@ -402,7 +406,7 @@ const MoreScreen = observer(function MoreScreen() {
           <MenuSectionLabel text={t('more_tools_services')} />
         </Entrance>
         {TOOLS.map((tool) => (
-          <MenuTile key={tool.path} icon={tool.icon} title={t(tool.key)} subtitle={t(`${tool.key}_subtitle`)} onTap={() => push(tool.path)} />
+          <MenuTile key={tool.path} icon={tool.icon} title={t(tool.key)} subtitle={t(tool.subtitleKey)} onTap={() => push(tool.path)} />
         ))}
         <Divider sx={{ my: 1 }} />
 

@@ -24,9 +24,12 @@ export interface BlotterEntryForm {
 
 export type BlotterEntryField = 'barangay' | 'complainant' | 'respondent' | 'location' | 'description';
 
+/** The message key of a field that fails, under the "blotter" texts. */
+export type BlotterEntryMessage = 'entry.barangayRequired' | 'entry.complainantRequired' | 'entry.respondentRequired' | 'entry.locationRequired' | 'entry.descriptionRequired';
+
 /** The message key of each field that fails, under the "blotter" texts. */
-export function validateBlotterEntry(form: BlotterEntryForm): Partial<Record<BlotterEntryField, string>> {
-  const errors: Partial<Record<BlotterEntryField, string>> = {};
+export function validateBlotterEntry(form: BlotterEntryForm): Partial<Record<BlotterEntryField, BlotterEntryMessage>> {
+  const errors: Partial<Record<BlotterEntryField, BlotterEntryMessage>> = {};
   if (form.barangay === '') errors.barangay = 'entry.barangayRequired';
   if (form.complainant.trim() === '') errors.complainant = 'entry.complainantRequired';
   if (form.respondent.trim() === '') errors.respondent = 'entry.respondentRequired';

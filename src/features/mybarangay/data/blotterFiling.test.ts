@@ -6,7 +6,7 @@ const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: '
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { apiOver, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { MyBarangayRemoteDataSource } = await import('./MyBarangayRemoteDataSource');
-const { blotterReportOf, fileWithPhotos, localDateText, validateBlotterFiling } = await import('./blotterFiling');
+const { blotterReportOf, fileWithPhotos, localDateText, UnsentEvidence, validateBlotterFiling } = await import('./blotterFiling');
 const { FormSubmissionKey, IDEMPOTENCY_MEMBER } = await import('../../../core/sync/idempotency');
 const { tapsInOneInstant } = await import('../../../core/sync/testing/tapsInOneInstant');
 
@@ -42,13 +42,29 @@ describe('filing with photos', () => {
     await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', status: 500, count: 1 });
     let switched = 0;
     const outcome = await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1), photo(2), photo(3)], () => (switched += 1));
-    expect([outcome, switched]).toEqual([{ kind: 'filed', uploaded: 2, failed: 1, reason: 'The server is currently unavailable. Please try again shortly.' }, 1]);
+    expect([outcome, switched]).toEqual([{ kind: 'filed', uploaded: 2, failed: 1, reason: 'The server is currently unavailable. Please try again shortly.', unsent: expect.any(UnsentEvidence) }, 1]);
     expect(await uploads()).toEqual(Array(3).fill('barangay-blotters/1/upload-evidence/'));
     const [created] = await posts();
     expect(created.body).toEqual({
       incident_type: 'NOISE', narrative: 'Karaoke\n\nEvery night until two in the morning.', respondent_name: 'Pedro', respondent_address: 'Purok 1', date_of_incident: '2026-12-27', place_of_incident: '',
       [IDEMPOTENCY_MEMBER]: expect.any(String),
     });
+  });
+
+  it('sends again only the photos the office did not take, each under its first key, to the case filed', async () => {
+    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', loseAnswer: true, count: 1 });
+    const source = await remote();
+    const outcome = await fileWithPhotos(source, new FormSubmissionKey(), blotterReportOf(form), [photo(1), photo(2)], () => undefined);
+    if (outcome.kind !== 'filed' || outcome.unsent === null) throw new Error(`no photo left unsent: ${JSON.stringify(outcome)}`);
+    expect([outcome.failed, outcome.unsent.count]).toEqual([1, 1]);
+
+    expect(await outcome.unsent.send(source)).toEqual({ uploaded: 1, failed: 0, reason: null });
+    expect(outcome.unsent.count).toBe(0);
+    const sent = (await posts()).map((p) => `${p.path} ${String(keyOf(p.body))}`);
+    // One case; the first photo twice under one key (stored once), the second once.
+    expect(sent.filter((line) => line.startsWith('barangay-blotters/ '))).toHaveLength(1);
+    const photoSends = sent.filter((line) => line.includes('/upload-evidence/'));
+    expect([photoSends.length, new Set(photoSends).size]).toEqual([3, 2]);
   });
 
   it('files one case with its photos once when the answers are lost and the user sends again', async () => {
@@ -88,7 +104,7 @@ describe('filing with photos', () => {
     const source = await remote();
     const photos = [photo(1), photo(2)];
     const taps = tapsInOneInstant(2, () => fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined));
-    expect(await taps.first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null });
+    expect(await taps.first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null, unsent: null });
     expect(await taps.returned()).toEqual([0]);
 
     // The case is answered and its photos are about to go when the user taps again.
@@ -96,7 +112,7 @@ describe('filing with photos', () => {
     const first = fileWithPhotos(source, key, blotterReportOf(form), photos, () => {
       tapAgain = tapsInOneInstant(1, () => fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined));
     });
-    expect(await first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null });
+    expect(await first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null, unsent: null });
     expect(await tapAgain!.returned()).toEqual([]);
     const paths = (await posts()).map((p) => p.path);
     expect(paths.filter((p) => p === 'barangay-blotters/')).toHaveLength(2);
@@ -106,7 +122,7 @@ describe('filing with photos', () => {
   it('names a photo refused as too large with the file sentence', async () => {
     await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', status: 413, count: 1 });
     const outcome = await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1)], () => undefined);
-    expect(outcome).toEqual({ kind: 'filed', uploaded: 0, failed: 1, reason: 'The file is too large to send.' });
+    expect(outcome).toEqual({ kind: 'filed', uploaded: 0, failed: 1, reason: 'The file is too large to send.', unsent: expect.any(UnsentEvidence) });
   });
 
   it.each([

@@ -23,7 +23,7 @@ export interface BlotterFilingForm {
 
 export type BlotterFilingField = 'subject' | 'respondentName' | 'narrative';
 /** The message of each field that fails, by its key in the "blotter" texts. */
-export type BlotterFilingErrors = Partial<Record<BlotterFilingField, string>>;
+export type BlotterFilingErrors = Partial<Record<BlotterFilingField, 'filing.subjectRequired' | 'filing.respondentRequired' | 'filing.narrativeTooShort'>>;
 
 export function validateBlotterFiling(form: BlotterFilingForm): BlotterFilingErrors {
   const errors: BlotterFilingErrors = {};
@@ -90,7 +90,59 @@ export interface EvidenceFiler {
 
 /** `reason` is the sentence for the first photo that failed (a file too large, a server away). */
 /** A failed create keeps its failure: the form shows the server's words and its reasons per field. */
-export type PhotoFilingOutcome = { kind: 'createFailed'; error: unknown } | { kind: 'noId' } | { kind: 'filed'; uploaded: number; failed: number; reason: string | null };
+export type PhotoFilingOutcome = { kind: 'createFailed'; error: unknown } | { kind: 'noId' } | { kind: 'filed'; uploaded: number; failed: number; reason: string | null; unsent: UnsentEvidence | null };
+
+/** How a round of photo sends went: how many the office took, how many failed, and the sentence for the first that failed. */
+export interface EvidenceRound {
+  uploaded: number;
+  failed: number;
+  reason: string | null;
+}
+
+/**
+ * The photos of a filed case that the office did not take, each with the
+ * key it first went under: the form's next tap sends them again under those
+ * keys, so a photo whose answer was lost is stored once, and the case is not
+ * filed again.
+ */
+export class UnsentEvidence {
+  private sending: Promise<EvidenceRound> | null = null;
+
+  constructor(
+    readonly caseId: number,
+    private photos: readonly { photo: File; key: string }[],
+  ) {}
+
+  /** The photos the office took in every round so far. */
+  taken = 0;
+
+  get count(): number {
+    return this.photos.length;
+  }
+
+  /** Sends every photo still unsent; a tap while a round is on its way joins it. */
+  send(filer: Pick<EvidenceFiler, 'uploadBlotterEvidence'>): Promise<EvidenceRound> {
+    this.sending ??= this.round(filer).finally(() => (this.sending = null));
+    return this.sending;
+  }
+
+  private async round(filer: Pick<EvidenceFiler, 'uploadBlotterEvidence'>): Promise<EvidenceRound> {
+    const left: { photo: File; key: string }[] = [];
+    let reason: string | null = null;
+    for (const entry of this.photos) {
+      try {
+        await filer.uploadBlotterEvidence(this.caseId, entry.photo, entry.key);
+      } catch (error) {
+        left.push(entry);
+        reason ??= errorMessageFor(error);
+      }
+    }
+    const uploaded = this.photos.length - left.length;
+    this.photos = left;
+    this.taken += uploaded;
+    return { uploaded, failed: left.length, reason };
+  }
+}
 
 
 /**
@@ -113,19 +165,12 @@ export async function fileWithPhotos(filer: EvidenceFiler, key: FormSubmissionKe
       const id = Number.isFinite(raw) ? Math.trunc(raw) : 0;
       if (id === 0) return { kind: 'noId' };
       onUploading();
-      let uploaded = 0;
-      let failed = 0;
-      let reason: string | null = null;
-      for (const [index, photo] of photos.entries()) {
-        try {
-          await filer.uploadBlotterEvidence(id, photo, `${body[IDEMPOTENCY_MEMBER]}-photo-${index + 1}`);
-          uploaded += 1;
-        } catch (error) {
-          failed += 1;
-          reason ??= errorMessageFor(error);
-        }
-      }
-      return { kind: 'filed', uploaded, failed, reason };
+      const evidence = new UnsentEvidence(
+        id,
+        photos.map((photo, index) => ({ photo, key: `${body[IDEMPOTENCY_MEMBER]}-photo-${index + 1}` })),
+      );
+      const { uploaded, failed, reason } = await evidence.send(filer);
+      return { kind: 'filed', uploaded, failed, reason, unsent: failed > 0 ? evidence : null };
     }, { files: photos });
   } catch (error) {
     return { kind: 'createFailed', error };

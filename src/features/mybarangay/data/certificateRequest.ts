@@ -161,8 +161,8 @@ export function certificateStatusNotice(status: string): CertificateStatusNotice
 }
 
 export interface CertificateNoticeKeys {
-  message: string | null;
-  closingText: string | null;
+  message: 'certificates.notices.pending' | 'certificates.notices.processing' | 'certificates.notices.forPickup' | 'certificates.notices.released' | 'certificates.notices.denied' | 'certificates.notices.cancelled' | 'certificates.notices.expired' | null;
+  closingText: 'certificates.notices.deniedClosing' | 'certificates.notices.cancelledClosing' | 'certificates.notices.expiredClosing' | null;
 }
 
 const NOTICE_KEYS: Record<string, CertificateNoticeKeys> = {

@@ -131,15 +131,19 @@ describe('loading one barangay over loopback', () => {
     expect(store.detailSection(code)).toEqual({ status: 'loaded', value: null });
   });
 
-  it('reads a failed page load as a failure with Retry, beside the barangay shown before', async () => {
+  it('reads a failed page load as a failure with Retry, beside the barangay shown before and from when it came', async () => {
     const store = newStore();
+    const answered = new Date('2026-05-04T08:15:00+08:00');
     await backend.fault({ path: 'barangay/KLM-001/', method: 'GET', count: 1, status: 503 });
     await store.loadBarangayDetail('KLM-001');
     expect(store.detailSection('KLM-001')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(answered);
     await store.loadBarangayDetail('KLM-001');
+    vi.setSystemTime(new Date('2026-05-04T09:30:00+08:00'));
     await backend.fault({ path: 'barangay/KLM-001/', method: 'GET', count: 1, status: 200, raw: '<html>down</html>' });
     await store.loadBarangayDetail('KLM-001');
-    expect(store.detailSection('KLM-001')).toMatchObject({ status: 'failed', kept: { name: 'Poblacion' } });
+    expect(store.detailSection('KLM-001')).toMatchObject({ status: 'failed', kept: { name: 'Poblacion' }, keptAt: answered });
   });
 
   it('gives the list a count or "none found" only from an answer that loaded', async () => {

@@ -31,8 +31,9 @@ export class BarangayStore {
   errorMessage: string | null = null;
   searchQuery = '';
 
-  /** The code `selectedBarangay` was loaded for, and the one `officials` were (at `officialsAt`). */
+  /** The code `selectedBarangay` was loaded for (at `selectedAt`), and the one `officials` were (at `officialsAt`). */
   private selectedCode: string | null = null;
+  private selectedAt: Date | null = null;
   private officialsCode: string | null = null;
   private officialsAt: Date | null = null;
   /** When a list answer last came (null: none yet), and the failure sentence of the newest list load when it failed. */
@@ -48,7 +49,7 @@ export class BarangayStore {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly repository: BarangayRepository) {
-    makeObservable<BarangayStore, 'selectedCode' | 'officialsCode' | 'officialsAt' | 'applySearch' | 'listAnsweredAt' | 'listFailure' | 'detailFailure' | 'officialsFailure'>(
+    makeObservable<BarangayStore, 'selectedCode' | 'selectedAt' | 'officialsCode' | 'officialsAt' | 'applySearch' | 'listAnsweredAt' | 'listFailure' | 'detailFailure' | 'officialsFailure'>(
       this,
       {
         barangays: observable.shallow,
@@ -59,6 +60,7 @@ export class BarangayStore {
         searchQuery: observable,
         selectedCode: observable,
         officialsCode: observable,
+        selectedAt: observable.ref,
         officialsAt: observable.ref,
         listAnsweredAt: observable.ref,
         listFailure: observable,
@@ -101,7 +103,7 @@ export class BarangayStore {
     const shown = this.selectedCode === code ? this.selectedBarangay : null;
     const failed = this.detailFailure?.code === code ? this.detailFailure : null;
     if (failed?.notFound) return SectionState.loaded(null);
-    if (failed) return SectionState.failed(failed.failure, shown);
+    if (failed) return SectionState.failed(failed.failure, shown, shown === null ? null : this.selectedAt);
     return shown !== null ? SectionState.loaded(shown) : SectionState.waiting();
   }
 
@@ -162,6 +164,7 @@ export class BarangayStore {
       runInAction(() => {
         this.selectedBarangay = barangay;
         this.selectedCode = code;
+        this.selectedAt = new Date();
       });
     } catch (error) {
       if (current())

@@ -498,7 +498,7 @@ export class MyBarangayStore {
   certificateDetail(id: number): SectionState<BarangayCertificateRequest | null> {
     const shown = this.selectedCertificate?.id === id ? this.selectedCertificate : null;
     const answer = this.detailAnswer?.id === id ? this.detailAnswer : null;
-    if (answer?.outcome === 'failed') return SectionState.failed(answer.failure, shown);
+    if (answer?.outcome === 'failed') return SectionState.failed(answer.failure, shown, shown === null ? null : (this.answered.get(CERTIFICATE_SHOWN) ?? null));
     if (answer !== null) return SectionState.loaded(null);
     return shown !== null ? SectionState.loaded(shown) : SectionState.waiting();
   }
@@ -602,6 +602,15 @@ export class MyBarangayStore {
         this.answered.set(field, new Date());
         this.failures.delete(field);
       }
+    });
+  }
+
+  /** The request page's record from an answer, with when it came: a copy kept under a failed reload says from when. */
+  private writeCertificate(ticket: Ticket, request: BarangayCertificateRequest): void {
+    if (!this.owns(ticket, CERTIFICATE_SHOWN)) return;
+    runInAction(() => {
+      this.write(ticket, CERTIFICATE_SHOWN, request);
+      this.answered.set(CERTIFICATE_SHOWN, new Date());
     });
   }
 
@@ -1099,7 +1108,7 @@ export class MyBarangayStore {
         this.write(ticket, 'selectedCertificate', null);
         return settle('notOwn');
       }
-      this.write(ticket, 'selectedCertificate', request);
+      this.writeCertificate(ticket, request);
       return 'loaded';
     } catch (error) {
       this.fail(ticket, 'error', 'Failed to load certificate detail: ', error, null);
@@ -1131,7 +1140,7 @@ export class MyBarangayStore {
       const found = looks ? await this.repository.getCertificateRequest(id) : null;
       const updated = found !== null && isCertificateCancelled(found) ? found : await this.repository.cancelCertificateRequest(id);
       if (!this.isCurrent(ticket)) return false;
-      this.write(ticket, 'selectedCertificate', updated);
+      this.writeCertificate(ticket, updated);
       await this.loadMyCertificates();
       return this.isCurrent(ticket);
     } catch (error) {
@@ -1296,6 +1305,9 @@ function firstFieldErrors(error: unknown): Record<string, string> {
   for (const [field, reasons] of Object.entries(errors ?? {})) if (Array.isArray(reasons) && typeof reasons[0] === 'string') firsts[field] = reasons[0];
   return firsts;
 }
+
+/** The field the request page reads its record from. */
+const CERTIFICATE_SHOWN = 'selectedCertificate';
 
 /** Own members of the store that are bookkeeping, not state. */
 const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'socialParts', 'socialFailed', 'detailAnswer', 'lastRefusal', 'cancelMayHaveGone', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);

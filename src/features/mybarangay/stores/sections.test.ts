@@ -1,5 +1,5 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
@@ -128,5 +128,21 @@ describe('one certificate request', () => {
     expect(store.certificateDetail(805)).toEqual({ status: 'waiting' });
     await store.loadCertificateDetail(804);
     expect(store.certificateDetail(804)).toMatchObject({ status: 'loaded', value: { id: 804 } });
+  });
+
+  it('keeps the request shown under a failed reload with when its answer came', async () => {
+    const { store } = await storeOverLoopback(backend);
+    const answered = new Date('2026-05-04T08:15:00+08:00');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(answered);
+      await store.loadCertificateDetail(804);
+      vi.setSystemTime(new Date('2026-05-04T09:30:00+08:00'));
+      await backend.fault({ path: 'barangay-certificate-requests/804/', method: 'GET', count: 1, status: 503 });
+      await store.loadCertificateDetail(804);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(store.certificateDetail(804)).toMatchObject({ status: 'failed', kept: { id: 804 }, keptAt: answered });
   });
 });

@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import FilterList from '@mui/icons-material/FilterList';
 import { useState } from 'react';
+import type { FilterLabelKey } from './presentation';
 import { useMyBarangayTexts } from './texts';
 
 /** The top-bar filter of a barangay list: a button that opens the choices, the current one marked; picking one closes the menu. */
@@ -16,7 +17,7 @@ export function FilterMenuButton({
 }: {
   label: string;
   testId: string;
-  choices: readonly { value: string; labelKey: string }[];
+  choices: readonly { value: string; labelKey: FilterLabelKey }[];
   value: string;
   onChange: (value: string) => void;
 }) {

@@ -157,7 +157,19 @@ export function sortAnnouncements(list: readonly BarangayAnnouncement[]): Barang
 
 // ---------------------------------------------------------------- documents
 
-export const DOCUMENT_FILTERS: readonly { value: string; labelKey: string }[] = [
+/** The label keys of the lists' filter choices. */
+export type FilterLabelKey =
+  | 'documents.filterAll'
+  | 'documents.filterOrdinance'
+  | 'documents.filterResolution'
+  | 'documents.filterReport'
+  | 'documents.filterForm'
+  | 'documents.filterMemo'
+  | 'news.filterAll'
+  | 'news.filterFeatured'
+  | 'news.filterLatest';
+
+export const DOCUMENT_FILTERS: readonly { value: string; labelKey: FilterLabelKey }[] = [
   { value: 'All', labelKey: 'documents.filterAll' },
   { value: 'ORDINANCE', labelKey: 'documents.filterOrdinance' },
   { value: 'RESOLUTION', labelKey: 'documents.filterResolution' },
@@ -213,7 +225,7 @@ export function visibleDocuments(list: readonly BarangayDocument[], filter: stri
 
 // ---------------------------------------------------------------- news
 
-export const NEWS_FILTERS: readonly { value: string; labelKey: string }[] = [
+export const NEWS_FILTERS: readonly { value: string; labelKey: FilterLabelKey }[] = [
   { value: 'All', labelKey: 'news.filterAll' },
   { value: 'Featured', labelKey: 'news.filterFeatured' },
   { value: 'Latest', labelKey: 'news.filterLatest' },

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { MyBarangayTexts } from '../stores/MyBarangayStore';
 
 /** The translation key of each fixed store text: the screens show it in the user's language. */
-const STORE_TEXT_KEYS: Record<string, string> = {
+const STORE_TEXT_KEYS = {
   [MyBarangayTexts.aboutError]: 'errors.about',
   [MyBarangayTexts.officialsError]: 'errors.officials',
   [MyBarangayTexts.announcementsError]: 'errors.announcements',
@@ -11,7 +11,7 @@ const STORE_TEXT_KEYS: Record<string, string> = {
   [MyBarangayTexts.newsError]: 'errors.news',
   [MyBarangayTexts.eventsError]: 'errors.events',
   [MyBarangayTexts.projectsError]: 'errors.projects',
-};
+} as const;
 
 export type MyBarangayT = (key: string, values?: Record<string, unknown>) => string;
 
@@ -24,6 +24,6 @@ export function useMyBarangayTexts(): { t: MyBarangayT; storeText: (text: string
   const { t } = useTranslation();
   return useMemo(() => {
     const tr: MyBarangayT = (key, values) => t(`myBarangay.${key}`, { keySeparator: '.', ...values });
-    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? tr(STORE_TEXT_KEYS[text]) : text) };
+    return { t: tr, storeText: (text: string) => (Object.hasOwn(STORE_TEXT_KEYS, text) ? tr(STORE_TEXT_KEYS[text as keyof typeof STORE_TEXT_KEYS]) : text) };
   }, [t]);
 }

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../../test/waits';
+import { RequestTimeoutException } from '../../../core/network/ApiException';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { DELETE_HOLD_MS } from '../stores/NotificationsStore';
 import { inboxItem } from '../testing/MemoryNotificationsRepository';
 import { notificationScreenRig, type NotificationScreenRig } from '../testing/screenRig';
@@ -132,6 +134,25 @@ describe('counts', () => {
     await act(async () => fireEvent.click(screen.getByTestId('e2e-inbox-read-all')));
     expect(rig.repository.calls).toContain('read all');
     expect(screen.queryByTestId('e2e-inbox-read-all')).toBeNull();
+    expect(card(1).dataset.unread).toBe('false');
+  });
+
+  it('"Read all" that heard no answer says so under the bar, naming it; "Retry" fetches the list, which shows what was done', async () => {
+    rig.repository.items = [inboxItem({ id: 1 }), inboxItem({ id: 2 })];
+    await open();
+    rig.repository.failOnly = /^read all$/;
+    rig.repository.failWith = new RequestTimeoutException('Request timed out: notifications/read-all/', { method: 'POST' });
+    await act(async () => fireEvent.click(screen.getByTestId('e2e-inbox-read-all')));
+    const line = screen.getByTestId('e2e-inbox-action-failed');
+    expect(line.textContent).toContain("Couldn't mark all notifications as read");
+    expect(line.textContent).toContain(FailureTexts.mayHaveGoneThrough);
+    expect(card(1).dataset.unread).toBe('true');
+
+    // The office did it: the list fetched again shows it, and the line goes.
+    rig.repository.items = rig.repository.items.map((item) => ({ ...item, isRead: true }));
+    rig.repository.serverUnread = 0;
+    await act(async () => fireEvent.click(within(line).getByRole('button')));
+    expect(screen.queryByTestId('e2e-inbox-action-failed')).toBeNull();
     expect(card(1).dataset.unread).toBe('false');
   });
 

@@ -36,7 +36,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useShownAfterPaint } from '../../../shared/components/useShownAfterPaint';
 import type { AppNotification } from '../data/AppNotification';
-import { NotificationsStore } from '../stores/NotificationsStore';
+import { NotificationsStore, type InboxAction } from '../stores/NotificationsStore';
 import { SwipeToDelete } from '../views/gestures';
 import { NOTIFICATION_ROWS_CLASS, NotificationDetailSheet, NotificationListItem, NotificationRowStyles, ROW_ESTIMATE_PX, useMinuteClock } from '../views/NotificationViews';
 import { RowFill } from '../../../shared/components/rowFill';
@@ -48,7 +48,7 @@ import { rowsHeld } from '../../../core/network/listRead';
 interface InboxTab {
   /** Names the tab in test ids; the tab shows the translation of `text`. */
   label: string;
-  text: string;
+  text: 'notif_tab_all' | 'notif_tab_emergency' | 'notif_tab_updates' | 'notif_tab_services' | 'notif_tab_messages';
   group: string | null;
   icon: SvgIconComponent;
 }
@@ -335,6 +335,9 @@ const TabPage = observer(function TabPage({ store, tab, t, onOpen, onSwiped }: T
 });
 
 
+/** What each of the inbox's own sends failed to do, as its failure line names it. */
+const ACTION_FAILED = { read: 'notif_read_failed', readAll: 'notif_read_all_failed', delete: 'notif_delete_failed' } as const satisfies Record<InboxAction, string>;
+
 /** The inbox: five group tabs with unread counts, paging, read, read-all and swipe-delete with "Undo". */
 const NotificationsScreen = observer(function NotificationsScreen() {
   const [countsIn, setCountsIn] = useState(false);
@@ -375,13 +378,31 @@ const NotificationsScreen = observer(function NotificationsScreen() {
   const onOpen = useCallback((item: AppNotification) => handlers.current.open(item), []);
   const onSwiped = useCallback((item: AppNotification) => handlers.current.swiped(item), []);
   const retry = () => void store.loadNotifications();
+  // A send that failed stays said until the list, fetched again, shows what the server holds.
+  const action = store.actionFailure;
+  const actionLine =
+    action !== null ? (
+      <Box sx={{ px: 2, flex: 'none' }}>
+        <SectionFailure data-testid="e2e-inbox-action-failed" title={t(ACTION_FAILED[action.action])} failure={action.sentence} onRetry={() => void store.loadNotifications({ refresh: true })} />
+      </Box>
+    ) : null;
 
   const page = <TabPage key={INBOX_TABS[tab].label} store={store} tab={INBOX_TABS[tab]} t={t} onOpen={onOpen} onSwiped={onSwiped} />;
   const state = store.section;
   let body: React.ReactNode;
   // The rows wait for the bar's counts too: the bar grows when a longer title wraps beside them, which would push the rows down.
   if (store.isLoading || !countsIn) body = <SkeletonListView itemCount={6} data-testid="e2e-inbox-loading" />;
-  else if (state.status !== 'failed') body = page;
+  else if (state.status !== 'failed') {
+    body =
+      actionLine === null ? (
+        page
+      ) : (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {actionLine}
+          <Box sx={{ flex: 1, minHeight: 0 }}>{page}</Box>
+        </Box>
+      );
+  }
   else if (state.kept !== null) {
     // A refresh that failed while a list was shown: the list stays, said to be the copy from when it was fetched.
     body = (

@@ -91,6 +91,9 @@ function show(value: unknown): string {
   return String(value);
 }
 
+/** The inbox's own sends, as a failure of one names it. */
+export type InboxAction = 'read' | 'readAll' | 'delete';
+
 /** The signed-in user's inbox: pages of 50, live items on top, unread counts, undoable deletes, preferences. */
 export class NotificationsStore {
   /** The list, changed in place: a further page is appended, not copied with everything before it. */
@@ -102,6 +105,12 @@ export class NotificationsStore {
   error: string | null = null;
   preferences: NotificationPreferences | null = null;
   preferencesError: string | null = null;
+  /**
+   * The newest failure of the inbox's own sends (marking read, reading all,
+   * deleting), with the action it was; null once that action goes through or
+   * the list is fetched again, which shows what the server holds.
+   */
+  actionFailure: { action: InboxAction; sentence: string } | null = null;
   unreadByGroup: ObservableMap<string, number> = observable.map<string, number>();
   _serverUnreadCount = 0;
   /** Whether the server's unread count has been read for this user (here, or as the device's kept count). */
@@ -146,6 +155,7 @@ export class NotificationsStore {
         error: observable,
         preferences: observable.ref,
         preferencesError: observable,
+        actionFailure: observable.ref,
         unreadByGroup: observable.ref,
         _serverUnreadCount: observable,
         loadedServerUnread: observable,
@@ -281,6 +291,7 @@ export class NotificationsStore {
         this.hasMore = page.length >= INBOX_PAGE_SIZE;
         this.answered = true;
         this.fetchedAt = new Date();
+        this.actionFailure = null;
       });
       this.scheduleCacheWrite();
       await this.fetchUnreadCount();
@@ -365,43 +376,43 @@ export class NotificationsStore {
     const held = this.heldNotifications.get(id);
     if (held) this.heldNotifications.set(id, copyAsRead(held, now));
     if (id < 0) return;
+    await this.inboxAction('read', `markAsRead(${id})`, () => this.repository.markAsRead(id));
+  }
+
+  /** One of the inbox's sends: its failure is said (a lost answer as one that may have gone through), its success clears that. */
+  private async inboxAction(action: InboxAction, name: string, send: () => Promise<unknown>): Promise<boolean> {
+    const generation = this.generation;
     try {
-      await this.repository.markAsRead(id);
+      await send();
+      if (generation === this.generation && this.actionFailure?.action === action) runInAction(() => (this.actionFailure = null));
+      return generation === this.generation;
     } catch (error) {
-      debugLog(`[NotificationsStore] markAsRead(${id}) failed: ${String(error)}`);
+      const sentence = failureShownAs(error, `[NotificationsStore] ${name} failed: ${String(error)}`);
+      if (generation === this.generation) runInAction(() => (this.actionFailure = { action, sentence }));
+      return false;
     }
   }
 
   async markAllAsRead(): Promise<void> {
-    const generation = this.generation;
-    try {
-      await this.repository.markAllAsRead();
-      if (generation !== this.generation) return;
-      runInAction(() => {
-        const now = new Date();
-        this.loadedServerUnread = 0;
-        this._serverUnreadCount = 0;
-        // The tab counts follow: nothing the server counted is unread any more.
-        this.unreadByGroup = observable.map([...this.unreadByGroup.keys()].map((group) => [group, 0]));
-        this.loadedUnreadByGroup = new Map();
-        this.inbox.replace(this.notifications.map((n) => (n.isRead ? n : copyAsRead(n, now))));
-        for (const [id, held] of this.heldNotifications) if (!held.isRead) this.heldNotifications.set(id, copyAsRead(held, now));
-      });
-      this.scheduleCacheWrite();
-    } catch (error) {
-      debugLog(`[NotificationsStore] markAllAsRead failed: ${String(error)}`);
-    }
+    if (!(await this.inboxAction('readAll', 'markAllAsRead', () => this.repository.markAllAsRead()))) return;
+    runInAction(() => {
+      const now = new Date();
+      this.loadedServerUnread = 0;
+      this._serverUnreadCount = 0;
+      // The tab counts follow: nothing the server counted is unread any more.
+      this.unreadByGroup = observable.map([...this.unreadByGroup.keys()].map((group) => [group, 0]));
+      this.loadedUnreadByGroup = new Map();
+      this.inbox.replace(this.notifications.map((n) => (n.isRead ? n : copyAsRead(n, now))));
+      for (const [id, held] of this.heldNotifications) if (!held.isRead) this.heldNotifications.set(id, copyAsRead(held, now));
+    });
+    this.scheduleCacheWrite();
   }
 
   async deleteNotification(id: number): Promise<void> {
     this.inbox.removeId(id);
     this.scheduleCacheWrite();
     if (id < 0) return;
-    try {
-      await this.repository.deleteNotification(id);
-    } catch (error) {
-      debugLog(`[NotificationsStore] deleteNotification(${id}) failed: ${String(error)}`);
-    }
+    await this.inboxAction('delete', `deleteNotification(${id})`, () => this.repository.deleteNotification(id));
   }
 
   /** Takes an item out of the list for the undo window; answers its former index, or -1. */
@@ -542,6 +553,7 @@ export class NotificationsStore {
     this.heldNotifications.clear();
     this.preferences = null;
     this.preferencesError = null;
+    this.actionFailure = null;
     // A write still waiting holds the previous user's list: it is dropped, never flushed.
     this.cancelCacheWrite();
     this.cachedItems = null;
@@ -657,6 +669,7 @@ export class NotificationsStore {
       `error: ${show(this.error)}`,
       `preferences: ${this.preferences ? 'loaded' : 'null'}`,
       `preferencesError: ${show(this.preferencesError)}`,
+      `actionFailure: ${this.actionFailure ? `${this.actionFailure.action}: ${this.actionFailure.sentence}` : 'null'}`,
       `unreadByGroup: {${[...this.unreadByGroup.entries()].map(([g, n]) => `${g}: ${n}`).join(', ')}}`,
       `unreadCount: ${this.unreadCount}`,
       `unreadBadge: ${this.unreadBadge.status}`,

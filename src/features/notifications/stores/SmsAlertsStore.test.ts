@@ -88,6 +88,8 @@ describe('subscribing and unsubscribing', () => {
 });
 
 describe('friendly failure texts', () => {
+  const categoriesBefore = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Category ${i + 1}` }));
+
   it.each<[string, { status?: number; body?: unknown }, string]>([
     ['a 404', { status: 404 }, 'Service not available at this time.'],
     ['a 500', { status: 500 }, 'Server error. Please try again later.'],
@@ -113,10 +115,17 @@ describe('friendly failure texts', () => {
     expect(store.errorMessage).toBeNull();
   });
 
-  it('a categories answer with an element that is no object', async () => {
-    await backend.fault({ path: 'sms/categories/', method: 'GET', status: 200, body: [{ id: 1, name: 'x' }, 7] });
+  // A failure is read by its status, never by digits in its words.
+  it.each<[string, { status: number; body: unknown }, string]>([
+    ['an element that is no object', { status: 200, body: [{ id: 1, name: 'x' }, 7] }, 'Something went wrong. Please try again.'],
+    // The reader names the element by its place: "[404] should be an object" is no 404 of the server.
+    ['the 405th element no object', { status: 200, body: [...categoriesBefore(404), 7] }, 'Something went wrong. Please try again.'],
+    ['the 501st element no object', { status: 200, body: [...categoriesBefore(500), 7] }, 'Something went wrong. Please try again.'],
+    ['a 503', { status: 503, body: { detail: 'Service Unavailable' } }, 'Server error. Please try again later.'],
+  ])('a categories answer: %s', async (_name, answer, text) => {
+    await backend.fault({ path: 'sms/categories/', method: 'GET', ...answer });
     const store = storeFor(backend.apiBase);
     await store.loadCategories();
-    expect(store.categoriesSection).toMatchObject({ status: 'failed', failure: 'Something went wrong. Please try again.' });
+    expect(store.categoriesSection).toMatchObject({ status: 'failed', failure: text });
   });
 });

@@ -24,11 +24,11 @@ export function friendlySmsError(error: unknown): string {
   if (api instanceof NetworkException || mentions('SocketException') || mentions('Connection refused')) {
     return 'Unable to connect. Please check your internet connection.';
   }
-  // A refusal is read by its status, never by digits in its words: "at most 500 characters" is the server's sentence.
-  if (api?.statusCode === 404) return 'Service not available at this time.';
+  // A failure is read by its status, never by digits in its words: "at most 500 characters" is the server's sentence, "[404] should be an object" a reader's.
+  const status = api?.statusCode;
+  if (status === 404) return 'Service not available at this time.';
   if (isClientError(error)) return errorMessageFor(error, GENERIC);
-  if (mentions('404')) return 'Service not available at this time.';
-  if (mentions('500')) return 'Server error. Please try again later.';
+  if (status !== undefined && status >= 500) return 'Server error. Please try again later.';
   return GENERIC;
 }
 

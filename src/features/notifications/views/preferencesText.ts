@@ -44,14 +44,8 @@ export function quietHoursDuration(start: TimeOfDay, end: TimeOfDay, t: Translat
   return minutes === 0 ? t('notif_duration_hours', { 0: hours }) : t('notif_duration_hours_minutes', { 0: hours, 1: minutes });
 }
 
-interface CategoryLook {
-  /** Translation keys of the name and the line that explains it. */
-  label: string;
-  color: string;
-  description: string;
-}
-
-const CATEGORY_LOOKS: ReadonlyMap<string, CategoryLook> = new Map([
+/** Each category's look: translation keys of the name and the line that explains it, and its colour. */
+const CATEGORY_LOOK_ROWS = [
   ['emergency', { label: 'notif_category_emergency', color: '#D32F2F', description: 'notif_category_emergency_description' }],
   ['disaster', { label: 'notif_category_disaster', color: '#D32F2F', description: 'notif_category_disaster_description' }],
   ['weather', { label: 'notif_category_weather', color: '#00838F', description: 'notif_category_weather_description' }],
@@ -62,7 +56,9 @@ const CATEGORY_LOOKS: ReadonlyMap<string, CategoryLook> = new Map([
   ['community', { label: 'notif_category_community', color: '#2E7D32', description: 'notif_category_community_description' }],
   ['health', { label: 'notif_category_health', color: '#388E3C', description: 'notif_category_health_description' }],
   ['infrastructure', { label: 'notif_category_infrastructure', color: '#EF6C00', description: 'notif_category_infrastructure_description' }],
-]);
+] as const;
+
+const CATEGORY_LOOKS: ReadonlyMap<string, (typeof CATEGORY_LOOK_ROWS)[number][1]> = new Map<string, (typeof CATEGORY_LOOK_ROWS)[number][1]>(CATEGORY_LOOK_ROWS);
 
 /** A category this app does not know shows its own name, made readable. */
 export function notificationCategoryLabel(category: string, t: Translate): string {
@@ -81,12 +77,13 @@ export function notificationCategoryDescription(category: string, t: Translate):
 }
 
 /** Translation keys of a channel's name and of the phrase that says how it reaches the user; "SMS" is the same in every language. */
-const CHANNEL_LABELS: ReadonlyMap<string, { label: string | null; phrase: string }> = new Map([
+const CHANNEL_LABEL_ROWS = [
   ['push', { label: 'notif_channel_push', phrase: 'notif_channel_push_phrase' }],
   ['email', { label: 'notif_channel_email', phrase: 'notif_channel_email_phrase' }],
   ['in_app', { label: 'notif_channel_in_app', phrase: 'notif_channel_in_app_phrase' }],
   ['sms', { label: null, phrase: 'notif_channel_sms_phrase' }],
-]);
+] as const;
+const CHANNEL_LABELS: ReadonlyMap<string, (typeof CHANNEL_LABEL_ROWS)[number][1]> = new Map<string, (typeof CHANNEL_LABEL_ROWS)[number][1]>(CHANNEL_LABEL_ROWS);
 const SMS = 'SMS';
 
 export function notificationChannelLabel(channel: string, t: Translate): string {

@@ -63,7 +63,11 @@ type Translate = (key: string, args?: Record<string, unknown>) => string;
  * The screen's function is a new one when the language changes.
  */
 const translated = new WeakMap<Translate, Map<string, string>>();
-export function translateOnce(t: Translate, key: string, n?: number): string {
+
+/** The texts asked for once per function, by translation key. */
+type OnceTextKey = 'notif_urgent' | 'notif_unread' | 'notif_just_now' | 'notif_minutes_ago' | 'notif_hours_ago' | 'notif_days_ago';
+
+export function translateOnce(t: Translate, key: OnceTextKey, n?: number): string {
   let texts = translated.get(t);
   if (texts === undefined) translated.set(t, (texts = new Map()));
   const id = n === undefined ? key : `${key}\u0000${n}`;

@@ -65,6 +65,45 @@ import { formatTimeOfDay, kelmaroDayText, kelmaroTimeText } from '../../../share
 const PRIORITY_COLORS: Record<string, string> = { low: '#9E9E9E', normal: 'primary', high: '#EF6C00', urgent: '#D32F2F' };
 const ERROR_RED = '#C62828';
 
+/** The names of the form's choices, by translation key. */
+const CATEGORY_KEYS = {
+  general: 'announcement_category_general',
+  emergency: 'announcement_category_emergency',
+  weather: 'announcement_category_weather',
+  health: 'announcement_category_health',
+  infrastructure: 'announcement_category_infrastructure',
+  events: 'announcement_category_events',
+  ordinance: 'announcement_category_ordinance',
+  advisory: 'announcement_category_advisory',
+} as const satisfies Record<(typeof ANNOUNCEMENT_CATEGORIES)[number], string>;
+const PRIORITY_KEYS = {
+  low: 'announcement_priority_low',
+  normal: 'announcement_priority_normal',
+  high: 'announcement_priority_high',
+  urgent: 'announcement_priority_urgent',
+} as const satisfies Record<(typeof ANNOUNCEMENT_PRIORITIES)[number], string>;
+const AUDIENCE_KEYS = {
+  all: 'announcement_audience_all',
+  barangay: 'announcement_audience_barangay',
+  officials: 'announcement_audience_officials',
+  businesses: 'announcement_audience_businesses',
+} as const satisfies Record<(typeof ANNOUNCEMENT_AUDIENCES)[number], string>;
+
+/** The form's own checks, by translation key; a check not written here reads as a required field. */
+const CHECK_KEYS = ['announcement_title_required', 'announcement_content_required', 'announcement_barangays_required', 'announcement_schedule_required'] as const;
+const checkKey = (key: string) => CHECK_KEYS.find((known) => known === key) ?? 'validation_required';
+
+/** What the dialog after a save says, by translation key, for each title `successDialogKeys` names. */
+const DONE_KEYS = {
+  announcement_draft_saved: 'announcement_draft_saved_message',
+  announcement_scheduled: 'announcement_scheduled_message',
+  announcement_published: 'announcement_published_message',
+} as const;
+const doneKeys = (title: string) => {
+  const known = Object.hasOwn(DONE_KEYS, title) ? (title as keyof typeof DONE_KEYS) : 'announcement_published';
+  return { title: known, message: DONE_KEYS[known] };
+};
+
 /** Kelmaro's day and time of a moment: the schedule is the municipality's, whatever the phone's zone. */
 const localDate = kelmaroDayText;
 const localTime = kelmaroTimeText;
@@ -243,7 +282,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
 
   const save = async (isDraft: boolean) => {
     const checks = validateAnnouncement(form);
-    setMessages(Object.fromEntries(Object.entries(checks).map(([field, key]) => [field, t(key)])));
+    setMessages(Object.fromEntries(Object.entries(checks).map(([field, key]) => [field, t(checkKey(key))])));
     if (Object.keys(checks).length > 0) return;
     setPublishing(true);
     const body = announcementBody(form, isDraft);
@@ -251,7 +290,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
       await saveKey.current.send(body, (keyed) => api.postServiceRequest(keyedBody<Record<string, unknown>>(announcementRequest(keyed, photos))), { files: photos });
       settleNotices('official.announcement.save');
       if (scope.isShown) {
-        const keys = successDialogKeys(isDraft, form.scheduleEnabled);
+        const keys = doneKeys(successDialogKeys(isDraft, form.scheduleEnabled).title);
         setDone({ title: t(keys.title), message: t(keys.message) });
       }
     } catch (error) {
@@ -307,7 +346,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
 
   const priorityColor = (value: string) => (PRIORITY_COLORS[value] === 'primary' ? theme.palette.primary.main : PRIORITY_COLORS[value]);
   const urgent = form.priority === 'urgent';
-  const banner = form.priority === 'high' ? { key: 'announcement_banner_high', color: '#FF8F00' } : urgent ? { key: 'announcement_banner_urgent', color: '#D32F2F' } : null;
+  const banner = form.priority === 'high' ? ({ key: 'announcement_banner_high', color: '#FF8F00' } as const) : urgent ? ({ key: 'announcement_banner_urgent', color: '#D32F2F' } as const) : null;
   // With the switch on, the line never promises an immediate publication: a save is refused until a time is picked.
   const scheduleSubtitle = !form.scheduleEnabled
     ? t('announcement_publish_immediately')
@@ -375,7 +414,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
           >
             {ANNOUNCEMENT_CATEGORIES.map((value) => (
               <MenuItem key={value} value={value}>
-                {t(`announcement_category_${value}`)}
+                {t(CATEGORY_KEYS[value])}
               </MenuItem>
             ))}
           </TextField>
@@ -393,7 +432,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
               <MenuItem key={value} value={value}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <PriorityHigh aria-hidden sx={{ fontSize: 18, color: priorityColor(value) }} />
-                  {t(`announcement_priority_${value}`)}
+                  {t(PRIORITY_KEYS[value])}
                 </Box>
               </MenuItem>
             ))}
@@ -412,7 +451,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
         >
           {ANNOUNCEMENT_AUDIENCES.map((value) => (
             <MenuItem key={value} value={value}>
-              {t(`announcement_audience_${value}`)}
+              {t(AUDIENCE_KEYS[value])}
             </MenuItem>
           ))}
         </TextField>

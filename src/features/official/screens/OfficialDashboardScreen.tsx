@@ -45,7 +45,7 @@ export const NO_VALUE = '—';
 
 interface StatCard {
   key: keyof OfficialCounts | 'sosReports';
-  labelKey: string;
+  labelKey: 'official_pending_requests' | 'official_active_alerts' | 'official_foi_requests' | 'official_feedback' | 'official_unread_messages' | 'official_sos_reports';
   icon: SvgIconComponent;
   color: string;
   route: string;
@@ -61,30 +61,34 @@ const STAT_CARDS: readonly StatCard[] = [
   { key: 'sosReports', labelKey: 'official_sos_reports', icon: SosOutlined, color: '#B71C1C', route: '/sos' },
 ];
 
+/** The quick actions' titles, by translation key; each line's key is the title's followed by "_sub". */
+type ActionTitleKey = 'official_action_alerts' | 'official_action_news' | 'official_action_requests' | 'official_action_chat' | 'official_action_foi' | 'official_action_transparency';
+
 interface ActionTile {
-  titleKey: string;
+  titleKey: ActionTitleKey;
+  subtitleKey: `${ActionTitleKey}_sub`;
   icon: SvgIconComponent;
   color: string;
   route: string;
 }
 
 const QUICK_ACTIONS: readonly ActionTile[] = [
-  { titleKey: 'official_action_alerts', icon: CampaignOutlined, color: '#EF6C00', route: '/alerts' },
-  { titleKey: 'official_action_news', icon: NewspaperOutlined, color: 'primary', route: '/news' },
-  { titleKey: 'official_action_requests', icon: AssignmentOutlined, color: '#2E7D32', route: '/services/my-requests' },
-  { titleKey: 'official_action_chat', icon: ChatOutlined, color: '#1976D2', route: '/support-chat' },
-  { titleKey: 'official_action_foi', icon: FolderOpenOutlined, color: '#7B1FA2', route: '/foi' },
-  { titleKey: 'official_action_transparency', icon: VisibilityOutlined, color: '#00897B', route: '/transparency' },
+  { titleKey: 'official_action_alerts', subtitleKey: 'official_action_alerts_sub', icon: CampaignOutlined, color: '#EF6C00', route: '/alerts' },
+  { titleKey: 'official_action_news', subtitleKey: 'official_action_news_sub', icon: NewspaperOutlined, color: 'primary', route: '/news' },
+  { titleKey: 'official_action_requests', subtitleKey: 'official_action_requests_sub', icon: AssignmentOutlined, color: '#2E7D32', route: '/services/my-requests' },
+  { titleKey: 'official_action_chat', subtitleKey: 'official_action_chat_sub', icon: ChatOutlined, color: '#1976D2', route: '/support-chat' },
+  { titleKey: 'official_action_foi', subtitleKey: 'official_action_foi_sub', icon: FolderOpenOutlined, color: '#7B1FA2', route: '/foi' },
+  { titleKey: 'official_action_transparency', subtitleKey: 'official_action_transparency_sub', icon: VisibilityOutlined, color: '#00897B', route: '/transparency' },
 ];
 
 /** What each count is of, for the failure that names the ones that failed. */
-const COUNT_LABELS: Record<CountKey, string> = {
+const COUNT_LABELS = {
   pendingRequests: 'official_count_pending_requests',
   activeAlerts: 'official_count_active_alerts',
   feedbackCount: 'official_count_feedback',
   foiRequests: 'official_count_foi_requests',
   unreadMessages: 'official_count_unread_messages',
-};
+} as const satisfies Record<CountKey, string>;
 
 interface DashboardState {
   isLoading: boolean;
@@ -131,7 +135,7 @@ function OfficialActionTile({ tile, color, onOpen }: { tile: ActionTile; color: 
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontWeight: 600 }}>{t(tile.titleKey)}</Box>
-          <Box sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'break-word' }}>{t(`${tile.titleKey}_sub`)}</Box>
+          <Box sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'break-word' }}>{t(tile.subtitleKey)}</Box>
         </Box>
         <ChevronRight aria-hidden sx={{ fontSize: 20, color: 'text.secondary', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
       </ButtonBase>

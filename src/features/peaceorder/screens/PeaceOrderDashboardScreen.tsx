@@ -36,7 +36,7 @@ import { formatCount, digitsOf } from '../../../shared/utils/formatters';
 
 export const PEACE_ORDER_TABS = ['Overview', 'Hotlines', 'Crime Stats', 'Agencies'] as const;
 type TabLabel = (typeof PEACE_ORDER_TABS)[number];
-const TAB_KEYS: Record<TabLabel, string> = { Overview: 'peaceorder.tab_overview', Hotlines: 'peaceorder.tab_hotlines', 'Crime Stats': 'peaceorder.tab_crime', Agencies: 'peaceorder.tab_agencies' };
+const TAB_KEYS = { Overview: 'peaceorder.tab_overview', Hotlines: 'peaceorder.tab_hotlines', 'Crime Stats': 'peaceorder.tab_crime', Agencies: 'peaceorder.tab_agencies' } as const satisfies Record<TabLabel, string>;
 
 const TEAL = '#00838F';
 /** A figure whose list is not loaded: neither zero nor a rate. */

@@ -101,16 +101,17 @@ export function yearsLabel(years: readonly number[]): string {
   return gapless ? `${distinct[0]}\u2013${distinct[distinct.length - 1]}` : distinct.join(', ');
 }
 
-const FAILURE_KEYS: Readonly<Record<string, string>> = {
-  'Failed to load emergency hotlines: ': 'peaceorder.failed_hotlines',
-  'Failed to load agencies: ': 'peaceorder.failed_agencies',
-  'Failed to load crime statistics: ': 'peaceorder.failed_crime',
-  'Failed to load fire incidents: ': 'peaceorder.failed_fire',
-};
+/** Each list's fixed failure beginning, as the store writes it and by translation key. */
+const FAILURES = {
+  hotlines: ['Failed to load emergency hotlines: ', 'peaceorder.failed_hotlines'],
+  agencies: ['Failed to load agencies: ', 'peaceorder.failed_agencies'],
+  crime: ['Failed to load crime statistics: ', 'peaceorder.failed_crime'],
+  fire: ['Failed to load fire incidents: ', 'peaceorder.failed_fire'],
+} as const;
 
 /** The store's error with its fixed beginning in the current language; the failure sentence after it through `fixed` (the shared failure texts). */
 export function peaceOrderErrorText(t: TFunction, text: string, fixed: (text: string) => string | null = (s) => s): string {
-  for (const [prefix, key] of Object.entries(FAILURE_KEYS)) {
+  for (const [prefix, key] of Object.values(FAILURES)) {
     if (text.startsWith(prefix)) {
       const rest = text.slice(prefix.length);
       return `${t(key)} ${fixed(rest) ?? rest}`;
@@ -120,8 +121,8 @@ export function peaceOrderErrorText(t: TFunction, text: string, fixed: (text: st
 }
 
 /** A list's fixed failure beginning ("Failed to load crime statistics: ") as a heading, the failure sentence standing under it. */
-export function peaceOrderFailureHeading(t: TFunction, key: 'hotlines' | 'agencies' | 'crime' | 'fire'): string {
-  return t(`peaceorder.failed_${key}`).trim().replace(/:$/, '');
+export function peaceOrderFailureHeading(t: TFunction, key: keyof typeof FAILURES): string {
+  return t(FAILURES[key][1]).trim().replace(/:$/, '');
 }
 
 /** One hotline; a tap anywhere dials it. */

@@ -45,13 +45,13 @@ import { privacySuccessText, usePrivacySuccessText } from './privacyTexts';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 
 /** What goes with the account, each with its text's key. */
-const DELETION_SCOPE: readonly { icon: SvgIconComponent; text: string }[] = [
+const DELETION_SCOPE = [
   { icon: PersonOffOutlined, text: 'account_deletion_scope_profile' },
   { icon: ArticleOutlined, text: 'account_deletion_scope_requests' },
   { icon: FeedbackOutlined, text: 'account_deletion_scope_feedback' },
   { icon: NotificationsOffOutlined, text: 'account_deletion_scope_notifications' },
   { icon: ChatOutlined, text: 'account_deletion_scope_chat' },
-];
+] as const satisfies readonly { icon: SvgIconComponent; text: string }[];
 
 export function FinalDeletionConfirmDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boolean) => void }) {
   const { t } = useTranslation();

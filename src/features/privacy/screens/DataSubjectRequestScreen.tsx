@@ -34,7 +34,7 @@ import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { DataSubjectRequest } from '../data/privacyModels';
 import { PrivacyStore } from '../stores/PrivacyStore';
-import { REQUEST_TYPES, requestStatusText, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';
+import { REQUEST_TYPES, requestStatusText, requestTypeLabel, statusLook } from './requestPresentation';
 import { usePrivacySuccessText } from './privacyTexts';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { BLUE, GREEN, MessageBox, MessageRoom, RED, TEAL, useAccentText } from './privacyViews';
@@ -67,7 +67,7 @@ function useMuted(): string {
   return surfaceRoles(useTheme()).secondaryText;
 }
 
-function RequestTypeOption({ type, selected, onSelect }: { type: RequestTypeInfo; selected: boolean; onSelect: () => void }) {
+function RequestTypeOption({ type, selected, onSelect }: { type: (typeof REQUEST_TYPES)[number]; selected: boolean; onSelect: () => void }) {
   const { t } = useTranslation();
   const muted = useMuted();
   const blue = useAccentText()(BLUE);

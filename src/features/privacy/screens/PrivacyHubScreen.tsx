@@ -16,7 +16,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { BLUE, GradientHeader, pathOfRoute, PrivacyPage, RED, TEAL } from './privacyViews';
 
-interface PrivacyOption {
+interface PrivacyOptionText {
   /** Translation keys. */
   title: string;
   subtitle: string;
@@ -25,7 +25,7 @@ interface PrivacyOption {
   route: string;
 }
 
-const OPTIONS: readonly PrivacyOption[] = [
+const OPTIONS = [
   { title: 'privacy_policy', subtitle: 'privacy_hub_policy_subtitle', color: BLUE, icon: PolicyOutlined, route: 'privacy-policy' },
   {
     title: 'dsr_title',
@@ -41,7 +41,9 @@ const OPTIONS: readonly PrivacyOption[] = [
     icon: DeleteForeverOutlined,
     route: 'account-deletion',
   },
-];
+] as const satisfies readonly PrivacyOptionText[];
+
+type PrivacyOption = (typeof OPTIONS)[number];
 
 
 function PrivacyOptionCard({ option, onTap }: { option: PrivacyOption; onTap: () => void }) {

@@ -11,7 +11,7 @@ export interface PolicyContact {
 }
 
 /** The sections' title and text keys, in the order shown. */
-const SECTION_KEYS: readonly [title: string, text: string][] = [
+const SECTION_KEYS = [
   ['policy_collect_title', 'policy_collect_text'],
   ['policy_use_title', 'policy_use_text'],
   ['policy_sharing_title', 'policy_sharing_text'],
@@ -19,13 +19,15 @@ const SECTION_KEYS: readonly [title: string, text: string][] = [
   ['policy_rights_title', 'policy_rights_text'],
   ['policy_security_title', 'policy_security_text'],
   ['policy_contact_title', 'policy_contact_text'],
-];
+] as const satisfies readonly [title: string, text: string][];
+
+type SectionKey = (typeof SECTION_KEYS)[number][number];
 
 /**
  * Built anew for each view in the current language, so the contact section
  * follows the current configuration.
  */
-export function defaultPrivacyPolicy({ dpoEmail, displayName, province }: PolicyContact, t: (key: string, args?: Record<string, string>) => string): PolicySection[] {
+export function defaultPrivacyPolicy({ dpoEmail, displayName, province }: PolicyContact, t: (key: SectionKey, args?: Record<string, string>) => string): PolicySection[] {
   const contact = { 0: dpoEmail, 1: displayName, 2: province };
   return SECTION_KEYS.map(([title, text]) => ({ title: t(title), text: t(text, contact) }));
 }

@@ -57,11 +57,12 @@ export function floodTierColor(tier: string): string {
 }
 
 /** The keys of the components' lines with figures, by the component's English label. */
-const DETAIL_KEYS: Record<string, string> = { 'Hazard exposure': 'readiness.detail_hazard_types', 'Evacuation readiness': 'readiness.detail_capacity' };
+const DETAIL_KEYS = { 'Hazard exposure': 'readiness.detail_hazard_types', 'Evacuation readiness': 'readiness.detail_capacity' } as const;
+const detailKeys: Readonly<Record<string, (typeof DETAIL_KEYS)[keyof typeof DETAIL_KEYS]>> = DETAIL_KEYS;
 
 /** A component's line in the user's language, when it has figures; its own text otherwise. */
 export function componentDetail(component: ReadinessRiskComponent, t: (key: string, values: Record<string, string | number>) => string): string | null {
-  const key = DETAIL_KEYS[component.label];
+  const key = Object.hasOwn(detailKeys, component.label) ? detailKeys[component.label] : undefined;
   if (component.detailFigures === null || key === undefined) return component.detail;
   const [first, second] = component.detailFigures;
   return t(key, { count: second, first, second });
@@ -74,14 +75,20 @@ export function componentParts(component: ReadinessRiskComponent, detail: string
 }
 
 /** The hotline rows of a card, in their order, each with a number that is not blank. */
-export function hotlineRows(card: EmergencyCard): { labelKey: string | null; label: string | null; number: string }[] {
-  const rows: { labelKey: string | null; label: string | null; number: string }[] = [
+/** A hotline's name, by translation key. */
+type HotlineTextKey = 'readiness.hotline_drrm' | 'readiness.hotline_police' | 'readiness.hotline_fire' | 'readiness.hotline_hospital' | 'readiness.hotline_barangay' | 'readiness.hotline_captain';
+
+type HotlineRow = { labelKey: HotlineTextKey | null; label: string | null; number: string };
+
+export function hotlineRows(card: EmergencyCard): HotlineRow[] {
+  const numbers: HotlineRow[] = [
     { labelKey: 'readiness.hotline_drrm', label: null, number: card.cdrrmoHotline },
     { labelKey: 'readiness.hotline_police', label: null, number: card.pnpHotline },
     { labelKey: 'readiness.hotline_fire', label: null, number: card.bfpHotline },
     { labelKey: 'readiness.hotline_hospital', label: null, number: card.hospitalHotline },
     { labelKey: 'readiness.hotline_barangay', label: null, number: card.barangayHotline },
-  ].filter((r) => r.number.trim() !== '');
+  ];
+  const rows = numbers.filter((r) => r.number.trim() !== '');
   if (card.captainPhone.trim() !== '') rows.push({ labelKey: card.captainName === '' ? 'readiness.hotline_captain' : null, label: card.captainName === '' ? null : card.captainName, number: card.captainPhone });
   return rows;
 }
@@ -98,7 +105,7 @@ function Header({ icon: Icon, title }: { icon: SvgIconComponent; title: string }
 }
 
 /** What each section holds, for the failure that names it. */
-const SECTION_LABELS: Record<ReadinessSection, string> = {
+const SECTION_LABELS = {
   emergency_card: 'readiness.list_hotlines',
   evacuation: 'readiness.list_evacuation',
   storm_surge: 'readiness.list_surge',
@@ -106,7 +113,7 @@ const SECTION_LABELS: Record<ReadinessSection, string> = {
   affected: 'readiness.list_flood',
   risk_score: 'readiness.list_risk',
   sea_level_rise: 'readiness.list_sea_level_rise',
-};
+} as const satisfies Record<ReadinessSection, string>;
 
 const Section = observer(function Section({ store, sectionKey, icon, title, testId, children }: { store: DisasterReadinessStore; sectionKey: ReadinessSection; icon: SvgIconComponent; title: string; testId: string; children: ReactNode }) {
   const { t } = useTranslation();
@@ -311,7 +318,7 @@ const TerrainSection = observer(function TerrainSection({ store }: { store: Disa
   const { t } = useTranslation();
   const profile = store.landProfile;
   if (profile === null && !store.sectionErrors.has('land_profile')) return null;
-  const rows: [string, string][] = profile === null ? [] : [
+  const rows: ['readiness.terrain_area' | 'readiness.terrain_cover' | 'readiness.terrain_use' | 'readiness.terrain_slope', string][] = profile === null ? [] : [
     ['readiness.terrain_area', t('readiness.area_value', { 0: formatFigure(profile.areaSqKm, 2) })],
     ['readiness.terrain_cover', profile.dominantLandCover],
     ['readiness.terrain_use', profile.dominantLandUse],

@@ -21,9 +21,9 @@ import { textTone } from '../../../shared/utils/appColors';
 import { formatFigure, formatCount } from '../../../shared/utils/formatters';
 
 export const TIER_COLORS: Record<RiskTier, string> = { critical: '#F44336', high: '#FF9800', moderate: '#FFC107', low: '#4CAF50' };
-const TIER_LABEL_KEYS: Record<RiskTier, string> = { critical: 'riskScoring.tier_critical', high: 'riskScoring.tier_high', moderate: 'riskScoring.tier_moderate', low: 'riskScoring.tier_low' };
-const TIER_SUBTITLE_KEYS: Record<RiskTier, string> = { critical: 'riskScoring.subtitle_critical', high: 'riskScoring.subtitle_high', moderate: 'riskScoring.subtitle_moderate', low: 'riskScoring.subtitle_low' };
-const CHIPS: readonly { value: RiskTier | null; key: string }[] = [
+const TIER_LABEL_KEYS = { critical: 'riskScoring.tier_critical', high: 'riskScoring.tier_high', moderate: 'riskScoring.tier_moderate', low: 'riskScoring.tier_low' } as const satisfies Record<RiskTier, string>;
+const TIER_SUBTITLE_KEYS = { critical: 'riskScoring.subtitle_critical', high: 'riskScoring.subtitle_high', moderate: 'riskScoring.subtitle_moderate', low: 'riskScoring.subtitle_low' } as const satisfies Record<RiskTier, string>;
+const CHIPS: readonly { value: RiskTier | null; key: 'riskScoring.all' | (typeof TIER_LABEL_KEYS)[RiskTier] }[] = [
   { value: null, key: 'riskScoring.all' },
   { value: 'critical', key: TIER_LABEL_KEYS.critical },
   { value: 'high', key: TIER_LABEL_KEYS.high },

@@ -57,12 +57,12 @@ import { digitsOf } from '../../../shared/utils/formatters';
 /** The tabs by their labels; the body is chosen by exact equality with one of them. */
 export const DASHBOARD_TABS = ['Overview', 'Declarations', 'Payments', 'Classifications'] as const;
 export type DashboardTab = (typeof DASHBOARD_TABS)[number];
-const TAB_KEYS: Record<DashboardTab, string> = {
+const TAB_KEYS = {
   Overview: 'rpt.dash_tab_overview',
   Declarations: 'rpt.dash_tab_declarations',
   Payments: 'rpt.dash_tab_payments',
   Classifications: 'rpt.dash_tab_classifications',
-};
+} as const satisfies Record<DashboardTab, string>;
 
 /** The header's height while the page is at its top, its pinned bar included. */
 const HEADER_PX = 180;

@@ -1,5 +1,6 @@
 import { PaymentStatus, PropertyStatus, type EnumValue } from '../../../core/config/enums';
 import type { RealPropertyPayment } from '../data/realPropertyRecords';
+import type { PropertyStatusKey } from './rptTexts';
 import { formatCompactCurrency, formatCurrency } from '../../../shared/utils/formatters';
 
 /** The dashboard's accent. */
@@ -61,7 +62,7 @@ export function classificationRowStyle(name: string): { colour: string; icon: Cl
 }
 
 /** The status chip of a declaration card: its label key and colour. */
-export function declarationStatusStyle(status: EnumValue<'PropertyStatus'>): { key: string; colour: string } {
+export function declarationStatusStyle(status: EnumValue<'PropertyStatus'>): { key: PropertyStatusKey; colour: string } {
   if (status === PropertyStatus.cancelled) return { key: 'rpt.status_cancelled', colour: '#D32F2F' };
   if (status === PropertyStatus.superseded) return { key: 'rpt.status_superseded', colour: '#616161' };
   if (status === PropertyStatus.revised) return { key: 'rpt.status_revised', colour: '#EF6C00' };

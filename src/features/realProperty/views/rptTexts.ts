@@ -54,7 +54,10 @@ export function typedAmount(text: string): number | null {
   return Number(trimmed);
 }
 
-export function propertyStatusKey(status: EnumValue<'PropertyStatus'>): string {
+/** A declaration's status, as the key of its text. */
+export type PropertyStatusKey = 'rpt.status_cancelled' | 'rpt.status_superseded' | 'rpt.status_revised' | 'rpt.status_active';
+
+export function propertyStatusKey(status: EnumValue<'PropertyStatus'>): PropertyStatusKey {
   if (status === PropertyStatus.cancelled) return 'rpt.status_cancelled';
   if (status === PropertyStatus.superseded) return 'rpt.status_superseded';
   if (status === PropertyStatus.revised) return 'rpt.status_revised';

@@ -26,7 +26,7 @@ export function formatReceiptDay(issuedAt: Date): string {
 }
 
 /** The label key of a status the app knows; none for any other. */
-function receiptStatusKey(status: EnumValue<'ReceiptStatus'>): string | null {
+function receiptStatusKey(status: EnumValue<'ReceiptStatus'>): 'rpt.receipt_status_valid' | 'rpt.receipt_status_void' | null {
   if (status === ReceiptStatus.valid) return 'rpt.receipt_status_valid';
   if (status === ReceiptStatus.void) return 'rpt.receipt_status_void';
   return null;

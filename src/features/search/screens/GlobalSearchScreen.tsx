@@ -47,7 +47,7 @@ export const SEARCH_DEBOUNCE_MS = 400;
 const DARK_BLUE = '#1565C0';
 const NOTICE_MS = 4000;
 
-export const FILTERS: { label: string; labelKey: string; type: string | null }[] = [
+export const FILTERS: { label: string; labelKey: 'globalSearch.filter_all' | 'globalSearch.filter_news' | 'globalSearch.filter_services' | 'globalSearch.filter_officials' | 'globalSearch.filter_barangays'; type: string | null }[] = [
   { label: 'All', labelKey: 'globalSearch.filter_all', type: null },
   { label: 'News', labelKey: 'globalSearch.filter_news', type: 'news' },
   { label: 'Services', labelKey: 'globalSearch.filter_services', type: 'services' },
@@ -67,10 +67,20 @@ const TYPE_LOOKS: Record<string, { color: string; icon: SvgIconComponent }> = {
 };
 export const typeLook = (type: string) => (Object.hasOwn(TYPE_LOOKS, type) ? TYPE_LOOKS[type] : { color: DARK_BLUE, icon: Search });
 
-const POPULAR_KEYS = ['business_permit', 'building_permit', 'mayors_office', 'barangay', 'emergency_hotlines', 'tourism_events', 'city_ordinance', 'health_services'] as const;
+/** The popular searches, in order, by translation key; the user's own barangay, when known, stands fourth under its name. */
+const POPULAR_KEYS = [
+  'globalSearch.popular_business_permit',
+  'globalSearch.popular_building_permit',
+  'globalSearch.popular_mayors_office',
+  'barangay',
+  'globalSearch.popular_emergency_hotlines',
+  'globalSearch.popular_tourism_events',
+  'globalSearch.popular_city_ordinance',
+  'globalSearch.popular_health_services',
+] as const;
 /** The chip that names one barangay: "Barangay" is the word in every language. */
 const barangayChip = (name: string): string => `Barangay ${name}`;
-const BROWSE: { key: string; route: string; icon: SvgIconComponent }[] = [
+const BROWSE: { key: 'globalSearch.browse_services' | 'globalSearch.browse_news' | 'globalSearch.browse_officials' | 'globalSearch.browse_barangays'; route: string; icon: SvgIconComponent }[] = [
   { key: 'globalSearch.browse_services', route: '/services', icon: MiscellaneousServices },
   { key: 'globalSearch.browse_news', route: '/news', icon: Newspaper },
   { key: 'globalSearch.browse_officials', route: '/government', icon: AccountBalance },
@@ -231,8 +241,8 @@ const GlobalSearchScreen = observer(function GlobalSearchScreen() {
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, animation: `${fade} 300ms ease-out 120ms both` }}>
           {POPULAR_KEYS.map((key) => {
-            if (key === 'barangay' && barangay === null) return null;
-            const label = key === 'barangay' && barangay !== null ? barangayChip(barangay) : t(`globalSearch.popular_${key}`);
+            const label = key !== 'barangay' ? t(key) : barangay !== null ? barangayChip(barangay) : null;
+            if (label === null) return null;
             return <Chip key={key} icon={<Search />} label={label} onClick={() => searchNow(label)} variant="outlined" />;
           })}
         </Box>

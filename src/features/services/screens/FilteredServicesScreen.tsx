@@ -28,10 +28,26 @@ import { textTone } from '../../../shared/utils/appColors';
 
 const TEAL = '#00838F';
 
+type KindTitleKey =
+  | 'citizenServices.chip_online'
+  | 'citizenServices.filtered_title_citizen'
+  | 'citizenServices.filtered_title_business'
+  | 'citizenServices.filtered_title_popular'
+  | 'citizenServices.filtered_title_category_none'
+  | 'citizenServices.appbar_government_services';
+
+type KindSubtitleKey =
+  | 'citizenServices.filtered_subtitle_online'
+  | 'citizenServices.filtered_subtitle_citizen'
+  | 'citizenServices.filtered_subtitle_business'
+  | 'citizenServices.filtered_subtitle_popular'
+  | 'citizenServices.filtered_subtitle_category'
+  | 'citizenServices.filtered_subtitle_category_none';
+
 export interface Kind {
   /** A translation key, or (a category) the text itself. */
-  title: { key: string } | { text: string };
-  subtitle: { key: string; arg?: string } | null;
+  title: { key: KindTitleKey } | { text: string };
+  subtitle: { key: KindSubtitleKey; arg?: string } | null;
   color: string;
   icon: SvgIconComponent;
   /** Where the store holds the list (`filteredSection`). */

@@ -73,7 +73,7 @@ function DetailRow({ icon: Icon, label, children }: { icon: SvgIconComponent; la
 
 function StepRow({ row }: { row: ProgressRow }) {
   const { t } = useTranslation();
-  const text = (v: { key: string } | { text: string }) => ('key' in v ? t(v.key) : v.text);
+  const text = (v: NonNullable<ProgressRow['title' | 'subtitle']>) => ('key' in v ? t(v.key) : v.text);
   return (
     <Box data-testid="e2e-request-progress-row" data-done={row.done} data-current={row.current} sx={{ display: 'flex', gap: 1 }}>
       <Box sx={{ width: 40, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -27,6 +27,7 @@ import { checkedCamera, checkedFilePicker } from '../../../shared/utils/emptyFil
 import { useAppRouter } from '../../../core/router/context';
 import { NotFoundPage } from '../../../core/router/pages/lazyPages';
 import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
 import { AttachmentPicker, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { showSuccessDialog, useDialogContext, type OpenSuccessDialog, type SuccessDialogContent } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
@@ -71,13 +72,24 @@ export function withinLimit(held: readonly WizardAttachment[], picked: readonly 
 const photoAttachment = (photo: PickedPhoto): WizardAttachment => ({ name: lastSegment(photo.path ?? photo.webPath), path: photo.webPath, isImage: true });
 
 type Field = 'name' | 'phone' | 'address' | 'purpose' | 'remarks';
-const FIELDS: { key: Field; label: string; hint?: string; type: string; lines: number; required: boolean }[] = [
+
+interface FieldRow {
+  key: Field;
+  label: string;
+  hint?: string;
+  type: string;
+  lines: number;
+  required: boolean;
+}
+
+const FIELD_ROWS = [
   { key: 'name', label: 'citizenServices.request_field_name', type: 'text', lines: 1, required: true },
   { key: 'phone', label: 'citizenServices.request_field_phone', hint: PHONE_HINT, type: 'tel', lines: 1, required: true },
   { key: 'address', label: 'citizenServices.request_field_address', type: 'text', lines: 2, required: true },
   { key: 'purpose', label: 'citizenServices.request_field_purpose', type: 'text', lines: 3, required: true },
   { key: 'remarks', label: 'citizenServices.request_field_remarks', type: 'text', lines: 3, required: false },
-];
+] as const satisfies readonly FieldRow[];
+const FIELDS: readonly (FieldRow & { label: (typeof FIELD_ROWS)[number]['label'] })[] = FIELD_ROWS;
 
 type Values = Record<Field, string>;
 const EMPTY: Values = { name: '', phone: '', address: '', purpose: '', remarks: '' };
@@ -89,6 +101,24 @@ export function missingFields(values: Values): Field[] {
 
 // Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const enter = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+// The first step's shape, the service's card and then each field at its own height, held while the service loads so the form comes in its place.
+const FIELD_HEIGHT_PX = 56;
+const LINE_HEIGHT_PX = 23;
+const fieldHeight = (lines: number) => FIELD_HEIGHT_PX + (lines - 1) * LINE_HEIGHT_PX;
+
+function FormSkeleton() {
+  return (
+    <SkeletonLoader data-testid="e2e-service-request-loading">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Bone height={56} radius={12} />
+        {FIELDS.map((f) => (
+          <Bone key={f.key} height={fieldHeight(f.lines)} />
+        ))}
+      </Box>
+    </SkeletonLoader>
+  );
+}
 
 function ReviewRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
   return (
@@ -282,11 +312,15 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
   // Whether the office has the service is not known yet: the failure with Retry, never a form that may file for nothing.
   if (service.status === 'failed') {
     return (
-      <Box sx={{ p: 2 }}>
-        <SectionFailure data-testid="e2e-service-request-service-failed" failure={service.failure} onRetry={() => void store.loadServiceDetail(id)} />
-      </Box>
+      <ServicesPage title={t('citizenServices.detail_btn_submit')}>
+        <Box sx={{ p: 2 }}>
+          <SectionFailure data-testid="e2e-service-request-service-failed" failure={service.failure} onRetry={() => void store.loadServiceDetail(id)} />
+        </Box>
+      </ServicesPage>
     );
   }
+  // Until the office answers, the form's shape holds its place: nothing to fill in yet, and nothing moves when it comes.
+  const waiting = service.status === 'waiting';
 
   const submitting = store.isSubmitting;
   return (
@@ -305,7 +339,12 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
             {t('citizenServices.request_step_count', { 0: step + 1, 1: STEPS })}
           </Typography>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-            {step < STEPS - 1 ? (
+            {waiting ? (
+              // The bar keeps the height Next gives it; there is nothing to go on to yet.
+              <Button aria-hidden tabIndex={-1} disabled variant="contained" endIcon={<ArrowForward />} sx={{ visibility: 'hidden' }}>
+                {t('citizenServices.request_btn_next')}
+              </Button>
+            ) : step < STEPS - 1 ? (
               <Button data-testid="e2e-service-request-next" variant="contained" endIcon={<ArrowForward />} onClick={next}>
                 {t('citizenServices.request_btn_next')}
               </Button>
@@ -333,7 +372,7 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
           labels={[t('citizenServices.request_step_details'), t('citizenServices.request_step_documents'), t('citizenServices.request_step_review')]}
         />
         <Box key={step} sx={{ mt: 2, animation: `${enter} 300ms ease-out both` }}>
-          {content}
+          {waiting ? <FormSkeleton /> : content}
         </Box>
       </Box>
     </ServicesPage>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
@@ -58,6 +58,11 @@ afterEach(() => {
 
 const posts = async () => (await backend.requests('services/requests/')).filter((r) => r.method === 'POST');
 const field = (testId: string) => screen.getByTestId<HTMLInputElement>(testId);
+/** The request form of service 104, once its service came and the form is there to fill in. */
+async function openForm(name: string): Promise<void> {
+  await rig.showAt(<ServiceRequestFormScreen id={104} name={name} />, '/services/request/104');
+  await screen.findByTestId('e2e-service-request-name');
+}
 
 describe('the attachments of the wizard', () => {
   const file = (name: string): WizardAttachment => ({ name, path: `/f/${name}`, isImage: false });
@@ -78,7 +83,7 @@ describe('the attachments of the wizard', () => {
 
 describe('the service request wizard', () => {
   it('names each empty required field, keeps what was typed and sends nothing until valid; then sends every field as JSON with its key and shows the reference', async () => {
-    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    await openForm('Certificate of Residency');
     fireEvent.change(field('e2e-service-request-name'), { target: { value: 'Maria Santos' } });
     fireEvent.change(field('e2e-service-request-purpose'), { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
@@ -107,13 +112,13 @@ describe('the service request wizard', () => {
   });
 
   it('names a request opened without its service\u2019s name by the app\u2019s own word', async () => {
-    await rig.showAt(<ServiceRequestFormScreen id={104} name="" />, '/services/request/104');
+    await openForm('');
     expect(screen.getByTestId('e2e-service-request-service').textContent).toBe('Service');
   });
 
   it('shows the server’s text when it refuses, and lets the user send again', async () => {
     await backend.fault({ path: 'services/requests/', method: 'POST', status: 400, body: { purpose: ['Purpose is too short.'] } });
-    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    await openForm('Certificate of Residency');
     for (const [id, value] of [['name', 'M'], ['phone', '09171234567'], ['address', 'P'], ['purpose', 'x']]) fireEvent.change(field(`e2e-service-request-${id}`), { target: { value } });
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
@@ -125,7 +130,7 @@ describe('the service request wizard', () => {
 
   it('says a request the server did not take is kept on the phone, never that it was submitted, and keeps it', async () => {
     await backend.fault({ path: 'services/requests/', method: 'POST', status: 503 });
-    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    await openForm('Certificate of Residency');
     for (const [id, value] of [['name', 'M'], ['phone', '09171234567'], ['address', 'P'], ['purpose', 'School']]) fireEvent.change(field(`e2e-service-request-${id}`), { target: { value } });
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
@@ -142,7 +147,7 @@ describe('the service request wizard', () => {
     // The same request from the form opened anew is the copy that waits: nothing more is kept, and the dialog says it already waits.
     cleanup();
     const kept = rig.storage.getQueueItems()[0].idempotencyKey;
-    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    await openForm('Certificate of Residency');
     for (const [id, value] of [['name', 'M'], ['phone', '09171234567'], ['address', 'P'], ['purpose', 'School']]) fireEvent.change(field(`e2e-service-request-${id}`), { target: { value } });
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
@@ -153,11 +158,36 @@ describe('the service request wizard', () => {
   });
 });
 
+describe('the service request form before its service is known', () => {
+  it('holds the form\u2019s place while its service loads, and shows the form only once the service came', async () => {
+    await backend.fault({ path: 'services/104/', method: 'GET', count: 1, delayMs: 300 });
+    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    expect(screen.getByTestId('e2e-service-request-loading')).toBeTruthy();
+    expect([screen.queryByTestId('e2e-service-request-name'), screen.queryByTestId('e2e-service-request-next')]).toEqual([null, null]);
+    expect(await screen.findByTestId('e2e-service-request-name')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-service-request-loading')).toBeNull();
+  });
+
+  it.each([
+    ['a service the office does not have', { status: 404, body: { detail: 'Not found.' } }, null],
+    ['a failed load', { status: 503 }, 'e2e-service-request-service-failed'],
+  ])('shows no form for %s', async (_case, answer, shown) => {
+    await backend.fault({ path: 'services/104/', method: 'GET', count: 1, ...answer });
+    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    await waitFor(() => expect(screen.queryByTestId('e2e-service-request-loading')).toBeNull());
+    expect(screen.queryByTestId('e2e-service-request-name')).toBeNull();
+    if (shown === null) return;
+    // Retry asks again, and the form comes once the service has.
+    fireEvent.click(within(screen.getByTestId(shown)).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('e2e-service-request-name')).toBeTruthy();
+  });
+});
+
 describe('a kept service request delivered while its form is open', () => {
   it('turns the kept dialog into the submitted one with the reference; closed, nothing listens', async () => {
     queue.startListening();
     await backend.fault({ path: 'services/requests/', method: 'POST', status: 503 });
-    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    await openForm('Certificate of Residency');
     for (const [id, value] of [['name', 'M'], ['phone', '09171234567'], ['address', 'P'], ['purpose', 'School']]) fireEvent.change(field(`e2e-service-request-${id}`), { target: { value } });
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));

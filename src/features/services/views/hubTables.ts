@@ -48,14 +48,14 @@ export const KINDS = {
   category: { color: '#1565C0', icon: Category },
 } as const;
 
-export const CHIPS: { labelKey: string; kind: keyof typeof KINDS; route: string }[] = [
+export const CHIPS = [
   { labelKey: 'citizenServices.chip_online', kind: 'online', route: '/services/filter/online' },
   { labelKey: 'citizenServices.chip_popular', kind: 'popular', route: '/services/filter/popular' },
   { labelKey: 'citizenServices.chip_citizens', kind: 'citizen', route: '/services/filter/citizen' },
   { labelKey: 'citizenServices.chip_business', kind: 'business', route: '/services/filter/business' },
-];
+] as const satisfies readonly { labelKey: string; kind: keyof typeof KINDS; route: string }[];
 
-export interface HubTile {
+interface HubTileRow {
   labelKey: string;
   icon: SvgIconComponent;
   color: string;
@@ -67,15 +67,15 @@ export interface HubTile {
   module?: string;
 }
 
-export interface HubSection {
+interface HubSectionRow {
   titleKey: string;
   icon: SvgIconComponent;
   /** The first tile's position in the page-wide entrance order. */
   offset: number;
-  tiles: HubTile[];
+  tiles: readonly HubTileRow[];
 }
 
-export const SECTIONS: HubSection[] = [
+const SECTION_ROWS = [
   {
     titleKey: 'citizenServices.section_citizen_transactions',
     icon: Assignment,
@@ -132,7 +132,17 @@ export const SECTIONS: HubSection[] = [
       { labelKey: 'citizenServices.tile_sms', icon: Sms, color: '#0277BD', route: '/sms-alerts' },
     ],
   },
-];
+] as const satisfies readonly HubSectionRow[];
+
+/** A tile, its label typed as the keys written out above. */
+export type HubTile = HubTileRow & { labelKey: (typeof SECTION_ROWS)[number]['tiles'][number]['labelKey'] };
+
+export interface HubSection extends HubSectionRow {
+  titleKey: (typeof SECTION_ROWS)[number]['titleKey'];
+  tiles: readonly HubTile[];
+}
+
+export const SECTIONS: readonly HubSection[] = SECTION_ROWS;
 
 /** The tiles of a section that the configuration allows. */
 export function visibleTiles(section: HubSection, isModuleEnabled: (key: string) => boolean): HubTile[] {

@@ -17,7 +17,7 @@ export interface StatusLook {
 }
 
 /** One look per status, the same on the request card and on the detail header. */
-export const STATUS_LOOKS: Record<ServiceRequestStatus, StatusLook> = {
+export const STATUS_LOOKS = {
   draft: { labelKey: 'citizenServices.status_draft', color: '#9E9E9E', icon: EditNote },
   submitted: { labelKey: 'citizenServices.status_submitted', color: '#FFA726', icon: HourglassTop },
   received: { labelKey: 'citizenServices.status_received', color: '#42A5F5', icon: Inbox },
@@ -25,7 +25,7 @@ export const STATUS_LOOKS: Record<ServiceRequestStatus, StatusLook> = {
   completed: { labelKey: 'citizenServices.status_completed', color: '#2E7D32', icon: CheckCircleOutline },
   rejected: { labelKey: 'citizenServices.status_rejected', color: '#D32F2F', icon: CancelOutlined },
   cancelled: { labelKey: 'citizenServices.status_cancelled', color: '#757575', icon: Block },
-};
+} as const satisfies Record<ServiceRequestStatus, StatusLook>;
 
 /** "Mar 5, 2025": the day in the app's date form (its month in words, never a machine's "3/5/2025"), from the time as held. */
 export const formatCardDate = (wallClock: Date): string => formatWallClock(wallClock, 'MMM d, yyyy');

@@ -2,8 +2,8 @@ import type { ServiceRequest } from '../data/serviceModels';
 
 /** One row of a request's progress. */
 export interface ProgressRow {
-  title: { key: string } | { text: string };
-  subtitle: { key: string } | { text: string } | null;
+  title: { key: (typeof DEFAULT_STEPS)[number]['key'] } | { text: string };
+  subtitle: { key: 'citizenServices.request_detail_current_status' } | { text: string } | null;
   date: Date | null;
   current: boolean;
   done: boolean;

@@ -24,13 +24,22 @@ import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { OnFillColors, SglgHeaderColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { digitsOf, formatCount } from '../../../shared/utils/formatters';
-import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgAward } from '../data/sglgRecords';
+import { assessmentPercent, governanceAreaLabel, type AssessmentStatus, type SglgAssessment, type SglgAward } from '../data/sglgRecords';
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
 import { AREA_LOOK, STATUS_LOOK } from '../views/sglgLook';
 
 const AMBER = '#FFB300';
 const DARK_BLUE = SglgHeaderColors.bar;
+
+/** Each assessment status's name, by translation key. */
+const STATUS_TEXT_KEYS = {
+  pending: 'sglg.status_pending',
+  inProgress: 'sglg.status_in_progress',
+  passed: 'sglg.status_passed',
+  failed: 'sglg.status_failed',
+  conditional: 'sglg.status_conditional',
+} as const satisfies Record<AssessmentStatus, string>;
 
 // Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const riseIn = keyframes`
@@ -65,7 +74,7 @@ function AreaCard({ assessment, index }: { assessment: SglgAssessment; index: nu
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{governanceAreaLabel(assessment.areaCode)}</Typography>
         </Box>
         <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: textTone(theme, status.color, 0.2), bgcolor: withOpacity(status.color, 10), borderRadius: '8px', px: 1, py: 0.25, textTransform: 'uppercase' }}>
-          {t(status.labelKey)}
+          {t(STATUS_TEXT_KEYS[assessment.status])}
         </Box>
       </Box>
       <LinearProgress

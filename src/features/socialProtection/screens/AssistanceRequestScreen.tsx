@@ -25,7 +25,7 @@ import { useScreen } from '../../../shared/screen';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
-import { ASSISTANCE_TYPES, AssistanceStatusCard } from '../views/assistanceViews';
+import { ASSISTANCE_TYPE_TEXT_KEYS, ASSISTANCE_TYPES, AssistanceStatusCard } from '../views/assistanceViews';
 import { BarangayPickerField } from '../views/BarangayPickerField';
 import { CollapsingHeader, HeaderHeading, PinnedUnderHeader, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
@@ -211,7 +211,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
             >
               {ASSISTANCE_TYPES.map((key) => (
                 <MenuItem key={key} value={key}>
-                  {t(`socialProtection.aics_type_${key}`)}
+                  {t(ASSISTANCE_TYPE_TEXT_KEYS[key])}
                 </MenuItem>
               ))}
             </TextField>

@@ -51,11 +51,26 @@ import { useSocialTexts, type SocialT } from '../views/texts';
 import { kelmaroToday } from '../../../shared/utils/dates';
 import { formatCount } from '../../../shared/utils/formatters';
 
-const KIND: Record<EnrolmentKind, { title: string; step1: string; requirements: string; flag: 'isSubmittingPwd' | 'isSubmittingSenior' | 'isSubmittingSoloParent' }> = {
+const KIND = {
   pwd: { title: 'socialProtection.pwd_title', step1: 'socialProtection.pwd_step', requirements: 'socialProtection.pwd_requirements', flag: 'isSubmittingPwd' },
   senior: { title: 'socialProtection.senior_title', step1: 'socialProtection.senior_step', requirements: 'socialProtection.senior_requirements', flag: 'isSubmittingSenior' },
   soloParent: { title: 'socialProtection.solo_parent_title', step1: 'socialProtection.solo_parent_step', requirements: 'socialProtection.solo_parent_requirements', flag: 'isSubmittingSoloParent' },
-};
+} as const satisfies Record<EnrolmentKind, { title: string; step1: string; requirements: string; flag: 'isSubmittingPwd' | 'isSubmittingSenior' | 'isSubmittingSoloParent' }>;
+
+/** The labels of the review rows (views/enrolmentForm.ts), each key written out so t() is handed only these. */
+const REVIEW_TEXT_KEYS = {
+  'socialProtection.review_name': 'socialProtection.review_name',
+  'socialProtection.review_birthdate': 'socialProtection.review_birthdate',
+  'socialProtection.review_sex': 'socialProtection.review_sex',
+  'socialProtection.review_civil_status': 'socialProtection.review_civil_status',
+  'socialProtection.review_address': 'socialProtection.review_address',
+  'socialProtection.review_disability': 'socialProtection.review_disability',
+  'socialProtection.review_pension': 'socialProtection.review_pension',
+  'socialProtection.review_children': 'socialProtection.review_children',
+  'socialProtection.review_classification': 'socialProtection.review_classification',
+  'socialProtection.review_income': 'socialProtection.review_income',
+} as const;
+const REVIEW_KEYS: Readonly<Record<string, (typeof REVIEW_TEXT_KEYS)[keyof typeof REVIEW_TEXT_KEYS]>> = REVIEW_TEXT_KEYS;
 
 function CodeSelect({ label, value, codes, onChange, show = (c) => c, testId }: { label: string; value: string | null; codes: readonly string[]; onChange: (code: string) => void; show?: (code: string) => string; testId: string }) {
   return (
@@ -253,12 +268,12 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
     else void submit();
   };
 
-  const titles = ['socialProtection.step_personal', KIND[kind].step1, 'socialProtection.step_documents', 'socialProtection.step_review'];
+  const titles = ['socialProtection.step_personal', KIND[kind].step1, 'socialProtection.step_documents', 'socialProtection.step_review'] as const;
   const contents = [
     <PersonalStep key="0" kind={kind} form={form} set={set} missing={missing} t={t} />,
     <KindStep key="1" kind={kind} form={form} set={set} t={t} />,
     <EnrolmentRequirementsCard key="2" text={t(KIND[kind].requirements)} />,
-    <EnrolmentReviewSummary key="3" rows={reviewRows(kind, form, t).map(([label, value]) => [t(label), value] as [string, string])} />,
+    <EnrolmentReviewSummary key="3" rows={reviewRows(kind, form, t).flatMap(([label, value]) => (Object.hasOwn(REVIEW_KEYS, label) ? [[t(REVIEW_KEYS[label]), value] as [string, string]] : []))} />,
   ];
 
   return (

@@ -119,13 +119,13 @@ const HubBanner = observer(function HubBanner({ store }: { store: SocialProtecti
 });
 
 /** The four figures of the summary, from a dashboard that answered. */
-function summaryTiles(figures: SocialProtectionDashboard): [string, number, string, SvgIconComponent][] {
+function summaryTiles(figures: SocialProtectionDashboard) {
   return [
     ['socialProtection.tile_beneficiaries', figures.totalBeneficiaries, C.purple800, Groups],
     ['socialProtection.tile_seniors', figures.totalSeniors, C.orange900, Elderly],
     ['socialProtection.tile_pwd', figures.totalPwd, C.blue800, Accessible],
     ['socialProtection.tile_solo_parents', figures.totalSoloParents, C.red800, FamilyRestroom],
-  ];
+  ] as const satisfies readonly (readonly [string, number, string, SvgIconComponent])[];
 }
 
 /**
@@ -195,14 +195,14 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
   // The first open programmes, asked for alone; how many are open is the dashboard's count, never the rows held.
   const shown = store.programPreview.slice(0, PROGRAM_PREVIEW_SIZE);
   const openCount = d?.totalPrograms ?? null;
-  const quick: [string, string, string, SvgIconComponent][] = [
+  const quick = [
     ['socialProtection.quick_programs', C.purple800, '/programs', Assignment],
     ['socialProtection.quick_seniors', C.orange900, '/enroll-senior', Elderly],
     ['socialProtection.quick_pwd', C.blue800, '/enroll-pwd', Accessible],
     ['socialProtection.quick_solo_parents', C.red800, '/enroll-solo-parent', FamilyRestroom],
     ['socialProtection.quick_my_enrolments', C.deepPurple600, '/my-enrolments', ListAlt],
     ['socialProtection.quick_aics', C.teal600, '/assistance', Groups],
-  ];
+  ] as const satisfies readonly (readonly [string, string, string, SvgIconComponent])[];
 
   return (
     <Box>

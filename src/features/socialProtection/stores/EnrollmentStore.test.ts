@@ -76,13 +76,21 @@ describe('submitting', () => {
     ['a text "detail"', 400, { detail: 'You are already enrolled.' }, 'You are already enrolled.'],
     ['a field list', 400, { detail: 3, birth_date: ['Date has wrong format.'] }, 'Date has wrong format.'],
     ['only empty lists and numbers', 400, { a: [], b: 2 }, 'Network error'],
-    ['a server fault', 500, { detail: 'boom' }, 'boom'],
-    ['a page', 502, '<html>Bad gateway</html>', 'Network error'],
-  ])('shows the server text for %s', async (_case, status, body, text) => {
+    // A server's fault carries a developer's words: the person reads the shared sentence.
+    ['a server fault', 500, { detail: 'KeyError: sector_id' }, FailureTexts.serverFailed],
+    ['a page', 502, '<html>Bad gateway</html>', FailureTexts.serverFailed],
+  ])('shows the server text for a refusal, the shared sentence for a server fault: %s', async (_case, status, body, text) => {
     const store = await storeOverLoopback();
     await fault('barangay-seniors/', status, body);
     expect(await store.submitSenior(new FormSubmissionKey(), { ...PWD, sex: 'MALE' })).toBe(false);
     expect([store.errorMessage, store.isSubmittingSenior]).toEqual([text, false]);
+  });
+
+  it('says a server fault of the enrolments list in the shared sentence, never its detail', async () => {
+    const store = await storeOverLoopback();
+    await fault('sectoral-applications/my/', 503, { detail: 'database is locked' });
+    await store.loadMyApplications();
+    expect([store.errorMessage, store.applications.status]).toEqual([FailureTexts.serverFailed, 'failed']);
   });
 
   it('says a send that got no answer may have gone through', async () => {

@@ -5,6 +5,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import type { Logger } from '../../../core/logging/logger';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
+import { sentenceForApiException } from '../../../shared/utils/failureTexts';
 import { SectionState } from '../../../shared/utils/sectionState';
 import {
   pwdBody,
@@ -39,7 +40,9 @@ function responseBodyOf(error: unknown, api: ApiException): unknown {
 }
 
 /**
- * The user-facing text of a failed request: the server's "detail" text, or
+ * The user-facing text of a failed request. A server's fault (5xx) reads the
+ * shared server-failure sentence: its "detail" is a developer's text. A
+ * refusal reads the server's "detail" text, or
  * the first text of a bare list, else the first text (alone or heading a
  * list) among the body's entries, a reason nested deeper as the shared
  * reading finds it, else "Network error" (the client's failures carry no
@@ -47,6 +50,7 @@ function responseBodyOf(error: unknown, api: ApiException): unknown {
  */
 export function serverErrorDetail(error: unknown): string {
   const api = apiExceptionOf(error);
+  if (api !== null && (api.statusCode ?? 0) >= 500) return sentenceForApiException(api);
   const body = api ? responseBodyOf(error, api) : undefined;
   // Django REST writes a view's `raise ValidationError("…")` as a bare list of its messages.
   if (Array.isArray(body) && typeof body[0] === 'string' && body[0].trim() !== '') return body[0];

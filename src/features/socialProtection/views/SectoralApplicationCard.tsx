@@ -11,13 +11,29 @@ import HourglassTop from '@mui/icons-material/HourglassTop';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { SectoralApplication } from '../data/enrollmentRecords';
-import { useSocialTexts } from './texts';
+import { useSocialTexts, type SocialT } from './texts';
 import { textTone } from '../../../shared/utils/appColors';
-import { codeLabel } from '../../../shared/i18n/codeLabel';
+import { codeKeyPart } from '../../../shared/i18n/codeLabel';
 import { formatWallClock } from '../../../shared/utils/dates';
 
+/** The name of each sector an application is filed under, and the words for a sector neither side names. */
+const SECTOR_TEXT_KEYS = {
+  senior: 'socialProtection.sector_senior',
+  solo_parent: 'socialProtection.sector_solo_parent',
+  pwd: 'socialProtection.sector_pwd',
+} as const;
+const SECTOR_KEYS: Readonly<Record<string, (typeof SECTOR_TEXT_KEYS)[keyof typeof SECTOR_TEXT_KEYS]>> = SECTOR_TEXT_KEYS;
+
+/** The sector's name: the app's word for a sector it knows, the backend's for any other, never the bare code. */
+function sectorTitle(t: SocialT, application: Pick<SectoralApplication, 'sector' | 'sectorDisplay'>): string {
+  const part = codeKeyPart(application.sector ?? '');
+  if (Object.hasOwn(SECTOR_KEYS, part)) return t(SECTOR_KEYS[part]);
+  const shown = (application.sectorDisplay ?? '').trim();
+  return shown !== '' ? shown : t('socialProtection.code_unknown');
+}
+
 export interface StatusStyle {
-  labelKey: string;
+  labelKey: 'socialProtection.status_approved' | 'socialProtection.status_rejected' | 'socialProtection.status_awaiting';
   icon: SvgIconComponent;
   background: string;
   foreground: string;
@@ -43,7 +59,7 @@ export function SectoralApplicationCard({ application }: { application: Sectoral
   const { t } = useSocialTexts();
   const style = statusStyle(application.status, theme);
   const Icon = style.icon;
-  const title = codeLabel(t, 'socialProtection.sector_', application.sector, application.sectorDisplay);
+  const title = sectorTitle(t, application);
   const notes = application.reviewNotes.trim();
   return (
     <Card variant="outlined" sx={{ p: 2, borderRadius: 3 }} data-testid="e2e-sp-application">

@@ -10,27 +10,46 @@ import Payments from '@mui/icons-material/Payments';
 import { Fragment } from 'react';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { AssistanceRequest, AssistanceStatus } from '../data/records';
-import { useSocialTexts } from './texts';
-import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
-
-/** An assistance request's type: the app's word for a type it offers, the backend's for any other. */
-const assistanceTypeLabel = (t: CodeTranslate, request: Pick<AssistanceRequest, 'assistanceType' | 'assistanceTypeDisplay'>) =>
-  codeLabel(t, 'socialProtection.aics_type_', request.assistanceType, request.assistanceTypeDisplay);
+import { useSocialTexts, type SocialT } from './texts';
+import { codeKeyPart } from '../../../shared/i18n/codeLabel';
 import { textTone } from '../../../shared/utils/appColors';
 import { formatCurrency } from '../../../shared/utils/formatters';
 
-export const ASSISTANCE_STATUS_STYLE: Record<AssistanceStatus, { labelKey: string; color: string }> = {
+/** The name of each type of assistance the form offers, and the words for a type neither side names. */
+export const ASSISTANCE_TYPE_TEXT_KEYS = {
+  medical: 'socialProtection.aics_type_medical',
+  burial: 'socialProtection.aics_type_burial',
+  education: 'socialProtection.aics_type_education',
+  transportation: 'socialProtection.aics_type_transportation',
+  food: 'socialProtection.aics_type_food',
+  livelihood: 'socialProtection.aics_type_livelihood',
+  disaster: 'socialProtection.aics_type_disaster',
+  other: 'socialProtection.aics_type_other',
+  unknown: 'socialProtection.code_unknown',
+} as const;
+
+export const ASSISTANCE_TYPES = ['medical', 'burial', 'education', 'transportation', 'food', 'livelihood', 'disaster', 'other'] as const;
+
+const TYPE_KEYS: Readonly<Record<string, (typeof ASSISTANCE_TYPE_TEXT_KEYS)[keyof typeof ASSISTANCE_TYPE_TEXT_KEYS]>> = ASSISTANCE_TYPE_TEXT_KEYS;
+
+/** An assistance request's type: the app's word for a type it offers, the backend's for any other, never the bare code. */
+function assistanceTypeLabel(t: SocialT, request: Pick<AssistanceRequest, 'assistanceType' | 'assistanceTypeDisplay'>): string {
+  const part = codeKeyPart(request.assistanceType ?? '');
+  if (Object.hasOwn(TYPE_KEYS, part)) return t(TYPE_KEYS[part]);
+  const shown = (request.assistanceTypeDisplay ?? '').trim();
+  return shown !== '' ? shown : t(ASSISTANCE_TYPE_TEXT_KEYS.unknown);
+}
+
+export const ASSISTANCE_STATUS_STYLE = {
   pending: { labelKey: 'socialProtection.aics_pending', color: '#FFA000' },
   approved: { labelKey: 'socialProtection.aics_approved', color: '#43A047' },
   released: { labelKey: 'socialProtection.aics_released', color: '#00897B' },
   denied: { labelKey: 'socialProtection.aics_denied', color: '#E53935' },
   cancelled: { labelKey: 'socialProtection.aics_cancelled', color: '#757575' },
-};
-
-export const ASSISTANCE_TYPES = ['medical', 'burial', 'education', 'transportation', 'food', 'livelihood', 'disaster', 'other'] as const;
+} as const satisfies Record<AssistanceStatus, { labelKey: string; color: string }>;
 
 export interface AssistanceProgressStep {
-  labelKey: string;
+  labelKey: 'socialProtection.aics_step_filed' | (typeof ASSISTANCE_STATUS_STYLE)[AssistanceStatus]['labelKey'];
   reached: boolean;
   current: boolean;
   failed: boolean;

@@ -5,7 +5,7 @@ import { EnrollmentTexts } from '../stores/EnrollmentStore';
 import { SocialProtectionTexts } from '../stores/SocialProtectionStore';
 
 /** The translation key of each fixed text of the stores; a prefix keeps the error's own text after it. */
-const STORE_TEXT_KEYS: ReadonlyArray<[string, string, boolean]> = [
+const STORE_TEXT_KEYS = [
   [SocialProtectionTexts.dashboardError, 'socialProtection.error_dashboard', true],
   [SocialProtectionTexts.seniorsError, 'socialProtection.error_seniors', true],
   [SocialProtectionTexts.pwdError, 'socialProtection.error_pwd', true],
@@ -22,7 +22,17 @@ const STORE_TEXT_KEYS: ReadonlyArray<[string, string, boolean]> = [
   [EnrollmentTexts.pwdSubmitted, 'socialProtection.pwd_submitted', false],
   [EnrollmentTexts.seniorSubmitted, 'socialProtection.senior_submitted', false],
   [EnrollmentTexts.soloParentSubmitted, 'socialProtection.solo_parent_submitted', false],
-];
+] as const;
+
+/** The heading of each part's failure, by the part. */
+const FAILURE_HEADING_KEYS = {
+  dashboard: 'socialProtection.error_dashboard',
+  seniors: 'socialProtection.error_seniors',
+  pwd: 'socialProtection.error_pwd',
+  solo_parents: 'socialProtection.error_solo_parents',
+  categories: 'socialProtection.error_categories',
+  programs: 'socialProtection.error_programs',
+} as const;
 
 export type SocialT = (key: string, values?: Record<string, unknown>) => string;
 
@@ -30,8 +40,8 @@ export type SocialT = (key: string, values?: Record<string, unknown>) => string;
 export const UNKNOWN_FIGURE = '--';
 
 /** What could not be loaded, as the heading of a part's failure ("Failed to load programs"). */
-export function socialFailureHeading(t: SocialT, part: 'dashboard' | 'seniors' | 'pwd' | 'solo_parents' | 'categories' | 'programs'): string {
-  return t(`socialProtection.error_${part}`).trim().replace(/:$/, '');
+export function socialFailureHeading(t: SocialT, part: keyof typeof FAILURE_HEADING_KEYS): string {
+  return t(FAILURE_HEADING_KEYS[part]).trim().replace(/:$/, '');
 }
 
 /**
@@ -42,14 +52,15 @@ export function socialFailureHeading(t: SocialT, part: 'dashboard' | 'seniors' |
 export function useSocialTexts(): { t: SocialT; storeText: (text: string) => string } {
   const { t } = useTranslation();
   return useMemo(() => {
-    const tr: SocialT = (key, values) => t(key, values);
+    // The screens' own calls of t() are where their keys are checked as written out whole.
+    const tr: SocialT = t;
     const storeText = (text: string) => {
       const known = STORE_TEXT_KEYS.find(([fixed, , prefix]) => (prefix ? text.startsWith(fixed) : text === fixed));
       // A shared failure sentence (no connection, a send that may have gone through) is a fixed text too.
       if (!known) return translateFixed(t, [], text) ?? text;
       // After a prefix stands the failure's sentence, itself a fixed text of the shared tables.
       const rest = text.slice(known[0].length);
-      return `${tr(known[1])}${known[2] ? (translateFixed(t, [], rest) ?? rest) : rest}`;
+      return `${t(known[1])}${known[2] ? (translateFixed(t, [], rest) ?? rest) : rest}`;
     };
     return { t: tr, storeText };
   }, [t]);

@@ -26,21 +26,21 @@ export class SupportChatStore {
   private readonly guard = new CallGuard();
   /** The conversation whose messages `messages` holds (or is loading); none before the first thread. */
   private threadId: number | null = null;
-  /** When an answer last filled the list (null: none yet), whether one filled the open thread, and the failure sentence of each one's newest load. */
+  /** When an answer last filled the list (null: none yet), when one last filled the open thread, and the failure sentence of each one's newest load. */
   private listAnsweredAt: Date | null = null;
   private listFailure: string | null = null;
-  private threadAnswered = false;
+  private threadAnsweredAt: Date | null = null;
   private threadMissing = false;
   private threadFailure: string | null = null;
 
   constructor(private readonly repository: SupportChatRepository) {
-    makeObservable<SupportChatStore, 'threadId' | 'listAnsweredAt' | 'listFailure' | 'threadAnswered' | 'threadMissing' | 'threadFailure'>(
+    makeObservable<SupportChatStore, 'threadId' | 'listAnsweredAt' | 'listFailure' | 'threadAnsweredAt' | 'threadMissing' | 'threadFailure'>(
       this,
       {
         threadId: observable,
         listAnsweredAt: observable.ref,
         listFailure: observable,
-        threadAnswered: observable,
+        threadAnsweredAt: observable.ref,
         threadMissing: observable,
         threadFailure: observable,
         isLoading: observable,
@@ -69,9 +69,9 @@ export class SupportChatStore {
    */
   threadSection(conversationId: number): SectionState<SupportMessage[] | null> {
     if (this.threadId !== conversationId) return SectionState.waiting();
-    if (this.threadFailure !== null) return SectionState.failed(this.threadFailure, this.threadAnswered ? this.messages.slice() : null);
+    if (this.threadFailure !== null) return SectionState.failed(this.threadFailure, this.threadAnsweredAt !== null ? this.messages.slice() : null, this.threadAnsweredAt);
     if (this.threadMissing) return SectionState.loaded(null);
-    return this.threadAnswered ? SectionState.loaded(this.messages.slice()) : SectionState.waiting();
+    return this.threadAnsweredAt !== null ? SectionState.loaded(this.messages.slice()) : SectionState.waiting();
   }
 
   async loadConversations(): Promise<void> {
@@ -106,7 +106,7 @@ export class SupportChatStore {
       if (this.threadId !== conversationId) {
         this.threadId = conversationId;
         this.messages.clear();
-        this.threadAnswered = false;
+        this.threadAnsweredAt = null;
       }
       this.threadMissing = false;
       this.threadFailure = null;
@@ -115,7 +115,7 @@ export class SupportChatStore {
       const list = await this.repository.getMessages(conversationId);
       call.ifNewest(() => {
         this.messages.replace(list);
-        this.threadAnswered = true;
+        this.threadAnsweredAt = new Date();
       });
     } catch (error) {
       const sentence = failureShownAs(error, `Support chat load failed: ${String(error)}`);
@@ -178,7 +178,7 @@ export class SupportChatStore {
     this.messages.clear();
     this.listAnsweredAt = null;
     this.listFailure = null;
-    this.threadAnswered = false;
+    this.threadAnsweredAt = null;
     this.threadMissing = false;
     this.threadFailure = null;
     this.isLoading = false;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MapContainer } from 'react-leaflet';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Map as LeafletMap } from 'leaflet';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingRouter, showOnLoopback } from '../../../app/testing/loopbackScreens';
 import { AppEnv } from '../../../core/config/AppEnv';
 import { serviceLocator } from '../../../core/di/serviceLocator';
@@ -36,14 +37,14 @@ afterEach(() => {
 });
 
 /** The layer on a map of its own, as the main map places it, with the router and the tap callback recorded. */
-function showLayer() {
+function showLayer(centre: [number, number] = [11.645, 125.43], map?: (map: LeafletMap | null) => void) {
   const { router } = recordingRouter({
     record: ({ how, args: [name, navigation] }) => {
       if (how === 'pushNamed') events.push(`push ${String(name)} ${JSON.stringify((navigation as { params?: Record<string, string> }).params)}`);
     },
   });
   return showOnLoopback(
-    <MapContainer center={[11.645, 125.43]} zoom={13} style={{ width: 400, height: 600 }}>
+    <MapContainer ref={map} center={centre} zoom={13} style={{ width: 400, height: 600 }}>
       <TourismPoiLayer onMarkerTap={() => events.push('marker tapped')} />
     </MapContainer>,
     router,
@@ -152,5 +153,35 @@ describe('the tourism layer on the map', () => {
     again.unmount();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(pins()).toHaveLength(0);
+  });
+
+  describe('switched on while none of its points is in view', () => {
+    // jsdom lays nothing out: the map is given a phone's map area, so it has a view whose points can be in it or not.
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('leaflet-container') ? 400 : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('leaflet-container') ? 600 : 0;
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const FALLS = { lat: 11.6581, lng: 125.4112 };
+
+    it.each<[string, [number, number], boolean]>([
+      // The municipality's centre, some 20 km west of the stand-in's places: none is in view.
+      ['a map away from every point shows them all', [11.6432, 125.1987], true],
+      ['a map already showing some of them stays where it is', [11.645, 125.43], false],
+    ])('%s', async (_case, centre, moves) => {
+      let map: LeafletMap | null = null;
+      await showLayer(centre, (m) => (map = m ?? map));
+      await waitFor(() => expect(pins().length).toBeGreaterThan(0));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      const shown = map!;
+      // Metres from where the map stood before the layer came.
+      expect(shown.getCenter().distanceTo(centre) > 1).toBe(moves);
+      expect(shown.getBounds().contains(FALLS)).toBe(true);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import L from 'leaflet';
-import { useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { Marker, Tooltip, useMap } from 'react-leaflet';
@@ -105,6 +105,31 @@ function PoiPin({ feature, latitude, longitude, onTap }: { feature: TourismMapFe
   );
 }
 
+/*
+ * The room a fit keeps clear, as [x, y] in CSS px: the search bar and the layer chip over the map's top, the column of
+ * controls down its right side, the cards at its foot. A pin's icon stands above its point, inside the top room.
+ */
+const FIT_TOP_LEFT: L.PointTuple = [24, 120];
+const FIT_BOTTOM_RIGHT: L.PointTuple = [80, 100];
+const FIT_MAX_ZOOM = 16;
+
+/**
+ * A layer switched on whose points all lie off the screen looks like a layer without points: the map then shows them
+ * all, as the business and evacuation maps fit their pins. A map already showing one of them is left where the user put it.
+ */
+function useShowPointsWhenNoneInView(points: readonly L.LatLngTuple[]): void {
+  const map = useMap();
+  useEffect(() => {
+    if (points.length === 0) return;
+    const size = map.getSize();
+    // A map not laid out yet has no view to judge.
+    if (size.x <= 0 || size.y <= 0) return;
+    const view = map.getBounds();
+    if (points.some((point) => view.contains(point))) return;
+    map.fitBounds(L.latLngBounds([...points]), { paddingTopLeft: FIT_TOP_LEFT, paddingBottomRight: FIT_BOTTOM_RIGHT, maxZoom: FIT_MAX_ZOOM });
+  }, [map, points]);
+}
+
 export function TourismPoiLayer({ onMarkerTap }: TourismPoiLayerProps) {
   const router = useAppRouter();
   const [layer, setLayer] = useState<TourismPoiLayerState>({ loading: true, features: [], failure: null });
@@ -123,12 +148,18 @@ export function TourismPoiLayer({ onMarkerTap }: TourismPoiLayerProps) {
     setSheet({ feature, open: true });
   };
 
-  const pins = layer.loading
-    ? []
-    : layer.features.flatMap((feature, index) => {
-        const position = poiPosition(feature);
-        return position ? [<PoiPin key={index} feature={feature} {...position} onTap={openSheet} />] : [];
-      });
+  const placed = useMemo(
+    () =>
+      layer.loading
+        ? []
+        : layer.features.flatMap((feature, index) => {
+            const position = poiPosition(feature);
+            return position ? [{ feature, index, position }] : [];
+          }),
+    [layer],
+  );
+  useShowPointsWhenNoneInView(useMemo(() => placed.map(({ position }): L.LatLngTuple => [position.latitude, position.longitude]), [placed]));
+  const pins = placed.map(({ feature, index, position }) => <PoiPin key={index} feature={feature} {...position} onTap={openSheet} />);
 
   return (
     <>

@@ -13,6 +13,15 @@ import type { TourismMapFeature } from '../data/tourismRecords';
 import { poiDetailRoute, poiImage, poiName, poiProperties, tourismPoiStyle, type PoiRoute, type TourismPoiStyle } from './tourismPoi';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
+/** The name of each kind of point, as the sheet shows it. */
+const POI_KIND_TEXT_KEYS = {
+  attraction: 'tourism.poi_attraction',
+  accommodation: 'tourism.poi_accommodation',
+  restaurant: 'tourism.poi_restaurant',
+  terminal: 'tourism.poi_terminal',
+  other: 'tourism.poi_other',
+} as const satisfies Record<TourismPoiStyle['kind'], string>;
+
 function KindIcon({ style, size }: { style: TourismPoiStyle; size: number }) {
   return (
     <SvgIcon aria-hidden sx={{ fontSize: size, color: style.color }}>
@@ -30,7 +39,7 @@ function Placeholder({ style, withLabel }: { style: TourismPoiStyle; withLabel: 
       sx={{ height: 140, borderRadius: '12px', bgcolor: alpha(style.color, 0.1), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}
     >
       <KindIcon style={style} size={48} />
-      {withLabel ? <Typography sx={{ color: style.color, fontWeight: 600 }}>{t(style.labelKey)}</Typography> : null}
+      {withLabel ? <Typography sx={{ color: style.color, fontWeight: 600 }}>{t(POI_KIND_TEXT_KEYS[style.kind])}</Typography> : null}
     </Box>
   );
 }
@@ -83,7 +92,7 @@ export function TourismPoiSheet({
               sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5, borderRadius: '16px', bgcolor: alpha(style.color, 0.12), color: style.color }}
             >
               <KindIcon style={style} size={18} />
-              <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t(style.labelKey)}</Typography>
+              <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t(POI_KIND_TEXT_KEYS[style.kind])}</Typography>
             </Box>
             <IconButton data-testid="e2e-tour-poi-close" aria-label={t('close')} onClick={onClose}>
               <Close />

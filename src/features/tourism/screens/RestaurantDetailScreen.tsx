@@ -97,7 +97,7 @@ function MenuSection({ group }: { group: MenuGroup }) {
   );
 }
 
-const SERVICES: readonly { flag: keyof Restaurant; label: string; icon: SvgIconComponent }[] = [
+const SERVICES = [
   { flag: 'hasDineIn', label: 'tourism.dine_in', icon: LocalDining },
   { flag: 'hasDelivery', label: 'tourism.delivery', icon: DeliveryDining },
   { flag: 'hasTakeout', label: 'tourism.takeout', icon: TakeoutDining },
@@ -105,7 +105,7 @@ const SERVICES: readonly { flag: keyof Restaurant; label: string; icon: SvgIconC
   { flag: 'hasWifi', label: 'tourism.wifi', icon: Wifi },
   { flag: 'isHalal', label: 'tourism.halal', icon: Verified },
   { flag: 'isVegetarianFriendly', label: 'tourism.vegetarian', icon: Spa },
-];
+] as const satisfies readonly { flag: keyof Restaurant; label: string; icon: SvgIconComponent }[];
 
 const RestaurantPage = observer(function RestaurantPage({ r, store }: { r: Restaurant; store: TourismStore }) {
   const { t } = useTranslation();

@@ -20,7 +20,8 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { safeImageAddress } from '../../../shared/components/SafeImage';
 import { useScreen } from '../../../shared/screen';
 import { readableOn, tintOnSurface, TourismColors } from '../../../shared/utils/appColors';
-import { eventTypeLabelKey, type TourismEvent } from '../data/tourismRecords';
+import type { TourismEvent } from '../data/tourismRecords';
+import { eventTypeLabelKey } from '../views/BrowseViews';
 import { TourismStore } from '../stores/TourismStore';
 import { TourismDetailFallback } from '../views/TourismSections';
 import { CollapsingHeader, HeaderPicture, InfoRow, PhotoStrip } from '../views/DetailViews';

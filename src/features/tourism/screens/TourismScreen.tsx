@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -37,9 +36,10 @@ import { DestinationsTab } from '../views/PlacesViews';
 import { AccommodationsTab, RestaurantsTab } from '../views/StayDineViews';
 import { LocalProductsTab, TourismEventsTab, TourPackagesTab, useDifficultyLabel } from '../views/BrowseViews';
 import { upcomingTourismEvents } from '../views/tourismFormat';
+import { TourismTabStrip } from '../views/TourismTabStrip';
 import { TravelAdvisoryCard, TravelInfoTab } from '../views/TravelViews';
 
-const TABS: readonly { label: string; icon: SvgIconComponent; key: string }[] = [
+const TABS = [
   { label: 'tourism.tab_explore', icon: Explore, key: 'explore' },
   { label: 'tourism.tab_places', icon: Place, key: 'places' },
   { label: 'tourism.tab_stay', icon: Hotel, key: 'stay' },
@@ -48,7 +48,7 @@ const TABS: readonly { label: string; icon: SvgIconComponent; key: string }[] = 
   { label: 'tourism.tab_packages', icon: Tour, key: 'packages' },
   { label: 'tourism.tab_products', icon: ShoppingBag, key: 'products' },
   { label: 'tourism.tab_travel', icon: TravelExplore, key: 'travel' },
-];
+] as const satisfies readonly { label: string; icon: SvgIconComponent; key: string }[];
 
 /** The loads a tab needs that are still missing or failed, started without waiting; a list that loaded is not asked for again. */
 export function startTabLoads(store: TourismStore, tab: number): void {
@@ -285,11 +285,11 @@ const TourismScreen = observer(function TourismScreen() {
         title={t('tourism.tourism')}
         bottomHeight={64}
         bottom={
-          <Tabs data-testid="e2e-tour-tabs" value={tab} onChange={(_e, value: number) => selectTab(value)} variant="scrollable" scrollButtons={false} sx={{ minHeight: 64 }}>
+          <TourismTabStrip data-testid="e2e-tour-tabs" value={tab} onChange={selectTab}>
             {TABS.map((spec, i) => (
               <Tab key={spec.key} value={i} data-testid={`e2e-tour-tab-${spec.key}`} icon={<spec.icon sx={{ fontSize: 20 }} />} label={t(spec.label)} sx={{ minHeight: 64, minWidth: 0, textTransform: 'none', fontSize: 12 }} />
             ))}
-          </Tabs>
+          </TourismTabStrip>
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -40,14 +40,14 @@ import { formatTourismDate } from '../views/tourismFormat';
 /** The number's shape, the same in every language (as on the SMS alerts screen). */
 const PHONE_HINT = '+63 9XX XXX XXXX';
 
-export const PURPOSES: readonly { key: string; label: string }[] = [
+export const PURPOSES = [
   { key: 'leisure', label: 'tourism.purpose_leisure' },
   { key: 'business', label: 'tourism.purpose_business' },
   { key: 'visiting', label: 'tourism.purpose_visiting' },
   { key: 'event', label: 'tourism.purpose_event' },
   { key: 'research', label: 'tourism.purpose_research' },
   { key: 'other', label: 'tourism.purpose_other' },
-];
+] as const satisfies readonly { key: string; label: string }[];
 
 export interface RegistrationForm {
   fullName: string;
@@ -73,9 +73,18 @@ export function blankForm(now: Date): RegistrationForm {
 
 const EMAIL = /^[\w\-.]+@[\w\-.]+\.\w+$/;
 
+type FieldMessageKey =
+  | 'tourism.full_name_required'
+  | 'tourism.email_required'
+  | 'tourism.email_invalid'
+  | 'tourism.country_required'
+  | 'tourism.required'
+  | 'tourism.max_100'
+  | 'tourism.at_least_1';
+
 /** The message keys of the inputs that fail, by input; empty when the form may be sent. */
-export function validateForm(form: RegistrationForm): Partial<Record<'fullName' | 'email' | 'country' | 'groupSize', string>> {
-  const errors: Partial<Record<'fullName' | 'email' | 'country' | 'groupSize', string>> = {};
+export function validateForm(form: RegistrationForm): Partial<Record<'fullName' | 'email' | 'country' | 'groupSize', FieldMessageKey>> {
+  const errors: Partial<Record<'fullName' | 'email' | 'country' | 'groupSize', FieldMessageKey>> = {};
   if (form.fullName.trim() === '') errors.fullName = 'tourism.full_name_required';
   const email = form.email.trim();
   if (email === '') errors.email = 'tourism.email_required';
@@ -224,7 +233,7 @@ const RegistrationFormView = observer(function RegistrationFormView({ store }: {
     if (Object.keys(found).length > 0) return;
     await store.registerVisitor(submission, registrationBody(form));
   };
-  const message = (key: string | undefined) => (key === undefined ? undefined : t(key));
+  const message = (key: FieldMessageKey | undefined) => (key === undefined ? undefined : t(key));
   return (
     <Box data-testid="e2e-tour-reg-form" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
       <Card sx={{ p: 2, mb: 2, borderRadius: '14px', display: 'flex', alignItems: 'center', gap: 1.5 }}>

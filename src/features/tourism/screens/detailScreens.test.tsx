@@ -69,13 +69,17 @@ describe('the accommodation and restaurant pages', () => {
 });
 
 describe('the package and product pages', () => {
-  it('shows the facts, the split inclusions and the attractions the answer lists', async () => {
+  // A difficulty is read whatever its case; one the app has no word for reads as unknown, never as the code.
+  it.each([
+    ['Challenging', 'Challenging'],
+    ['Hard', 'Unknown'],
+  ])('shows the facts (difficulty %s as %s), the split inclusions and the attractions the answer lists', async (difficulty, shown) => {
     const pkg = TourPackageModel.toEntity(
-      TourPackageModel.fromJson({ id: 7, slug: 'trek', name: 'Trek', difficulty: 'Hard', price: 99.5, max_participants: 12, inclusions: 'Guide, lunch, fees', attraction_count: 5, attractions: [{ id: 1, name: 'Falls' }, { id: 2, name: 'Cave' }] }),
+      TourPackageModel.fromJson({ id: 7, slug: 'trek', name: 'Trek', difficulty, price: 99.5, max_participants: 12, inclusions: 'Guide, lunch, fees', attraction_count: 5, attractions: [{ id: 1, name: 'Falls' }, { id: 2, name: 'Cave' }] }),
     );
     storeWith({ getPackageDetail: () => Promise.resolve(pkg) });
     await show(<TourPackageDetailScreen slug="trek" />);
-    expect(screen.getByTestId('e2e-tour-package-facts').textContent).toBe('₱100PriceHardDifficulty12 paxMax');
+    expect(screen.getByTestId('e2e-tour-package-facts').textContent).toBe(`₱100Price${shown}Difficulty12 paxMax`);
     expect(screen.getByTestId('e2e-tour-package-detail').textContent).toContain('2 Included Attractions');
     expect(listPieces('Guide, lunch, fees,')).toEqual(['Guide', 'lunch', 'fees', '']);
     expect(rig.calls).toEqual(['getPackageDetail("trek")', 'getReviewsFor("tourpackage", 7)']);

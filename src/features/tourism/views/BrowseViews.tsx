@@ -18,14 +18,14 @@ import { useTranslation } from 'react-i18next';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonGridView, SkeletonListView } from '../../../shared/components/Skeletons';
 import { pesos } from '../data/stayRecords';
-import { eventTypeLabelKey, type LocalProduct, type TourismEvent, type TourPackage } from '../data/tourismRecords';
+import type { LocalProduct, TourismEvent, TourPackage } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
 import { opener, pictureHeight, TourismVirtualGrid, TourismVirtualList } from './TourismList';
 import { MatchesOrNone, TourismListTab } from './TourismSections';
 import { formatTourismDate } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
-import { codeLabel } from '../../../shared/i18n/codeLabel';
+import { codeKeyPart } from '../../../shared/i18n/codeLabel';
 
 const DIFFICULTY_COLOURS: Record<string, string> = { easy: '#4CAF50', moderate: '#FF9800', challenging: '#F44336', adventure: '#673AB7' };
 
@@ -34,13 +34,45 @@ export function difficultyColour(difficulty: string): string {
   return Object.prototype.hasOwnProperty.call(DIFFICULTY_COLOURS, difficulty) ? DIFFICULTY_COLOURS[difficulty] : '#9E9E9E';
 }
 
-/** A package difficulty in the reader's language, whatever its case; one the catalogue does not know is made readable ("very_hard" → "Very Hard"). */
+/** Each package difficulty in the reader's language, and the words for one the app does not know. */
+const DIFFICULTY_TEXT_KEYS = {
+  easy: 'tourism.difficulty_easy',
+  moderate: 'tourism.difficulty_moderate',
+  challenging: 'tourism.difficulty_challenging',
+  adventure: 'tourism.difficulty_adventure',
+  unknown: 'tourism.difficulty_unknown',
+} as const;
+const DIFFICULTY_KEYS: Readonly<Record<string, (typeof DIFFICULTY_TEXT_KEYS)[keyof typeof DIFFICULTY_TEXT_KEYS]>> = DIFFICULTY_TEXT_KEYS;
+
+/** A package difficulty in the reader's language, whatever its case; one the catalogue does not know reads as unknown, never as the code. */
 export function useDifficultyLabel(): (difficulty: string) => string {
   const { t } = useTranslation();
-  return (difficulty) => codeLabel(t, 'tourism.difficulty_', difficulty);
+  return (difficulty) => {
+    const part = codeKeyPart(difficulty);
+    return t(Object.hasOwn(DIFFICULTY_KEYS, part) ? DIFFICULTY_KEYS[part] : DIFFICULTY_TEXT_KEYS.unknown);
+  };
 }
 
-const EVENT_TYPE_CHIPS: Record<string, string> = {
+/** An event's kind as a badge, by exact value; "Other" for any other. */
+const EVENT_TYPE_LABEL_KEYS = {
+  festival: 'tourism.event_type_label_festival',
+  cultural: 'tourism.event_type_label_cultural',
+  music: 'tourism.event_type_label_music',
+  food: 'tourism.event_type_label_food',
+  sports: 'tourism.event_type_label_sports',
+  religious: 'tourism.event_type_label_religious',
+  trade: 'tourism.event_type_label_trade',
+  community: 'tourism.event_type_label_community',
+  other: 'tourism.event_type_label_other',
+} as const;
+const EVENT_TYPE_LABELS: Readonly<Record<string, (typeof EVENT_TYPE_LABEL_KEYS)[keyof typeof EVENT_TYPE_LABEL_KEYS]>> = EVENT_TYPE_LABEL_KEYS;
+
+/** The translation key of an event's kind label. */
+export function eventTypeLabelKey(event: Pick<TourismEvent, 'eventType'>) {
+  return Object.hasOwn(EVENT_TYPE_LABELS, event.eventType) ? EVENT_TYPE_LABELS[event.eventType] : EVENT_TYPE_LABEL_KEYS.other;
+}
+
+const EVENT_TYPE_CHIPS = {
   festival: 'tourism.event_type_festival',
   cultural: 'tourism.event_type_cultural',
   music: 'tourism.event_type_music',
@@ -49,11 +81,12 @@ const EVENT_TYPE_CHIPS: Record<string, string> = {
   religious: 'tourism.event_type_religious',
   trade: 'tourism.event_type_trade',
   community: 'tourism.event_type_community',
-};
+} as const;
+const EVENT_TYPE_CHIP_KEYS: Readonly<Record<string, (typeof EVENT_TYPE_CHIPS)[keyof typeof EVENT_TYPE_CHIPS]>> = EVENT_TYPE_CHIPS;
 
 /** The translation key of an event type's short chip label; none for a type outside the table, which shows as itself. */
-export function eventTypeChipKey(type: string): string | null {
-  return Object.prototype.hasOwnProperty.call(EVENT_TYPE_CHIPS, type) ? EVENT_TYPE_CHIPS[type] : null;
+export function eventTypeChipKey(type: string) {
+  return Object.prototype.hasOwnProperty.call(EVENT_TYPE_CHIP_KEYS, type) ? EVENT_TYPE_CHIP_KEYS[type] : null;
 }
 
 /** The distinct type keys in order of first appearance. */

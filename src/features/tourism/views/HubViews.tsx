@@ -27,14 +27,14 @@ import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImag
 import { formatCount } from '../../../shared/utils/formatters';
 
 /** The six tiles of the at-a-glance grid, each opening its list tab. */
-export const STAT_TILES: readonly { label: string; count: keyof TourismStats; icon: SvgIconComponent; tab: number }[] = [
+export const STAT_TILES = [
   { label: 'tourism.stat_destinations', count: 'destinations', icon: Place, tab: 1 },
   { label: 'tourism.stat_accommodations', count: 'accommodations', icon: Hotel, tab: 2 },
   { label: 'tourism.stat_restaurants', count: 'restaurants', icon: Restaurant, tab: 3 },
   { label: 'tourism.stat_events', count: 'events', icon: Event, tab: 4 },
   { label: 'tourism.stat_packages', count: 'packages', icon: Tour, tab: 5 },
   { label: 'tourism.stat_products', count: 'products', icon: ShoppingBag, tab: 6 },
-];
+] as const satisfies readonly { label: string; count: keyof TourismStats; icon: SvgIconComponent; tab: number }[];
 
 export function TourismStatsGrid({ stats, onSelectTab, 'data-testid': testId }: { stats: TourismStats; onSelectTab: (tab: number) => void } & TestIdProps) {
   const { t } = useTranslation();

@@ -26,19 +26,19 @@ import { SafeImage } from '../../../shared/components/SafeImage';
  * The restaurant price levels the filter sheet offers, in its order, with the
  * longer card label where it differs: the English labels and their catalogue keys.
  */
-export const PRICE_LEVELS: readonly { value: string; chip: string; card: string; chipKey: string; cardKey: string }[] = [
+export const PRICE_LEVELS = [
   { value: 'budget', chip: '₱ Budget', card: '₱ Budget', chipKey: 'tourism.price_budget', cardKey: 'tourism.price_budget' },
   { value: 'moderate', chip: '₱₱ Moderate', card: '₱₱ Moderate', chipKey: 'tourism.price_moderate', cardKey: 'tourism.price_moderate' },
   { value: 'upscale', chip: '₱₱₱ Upscale', card: '₱₱₱ Upscale', chipKey: 'tourism.price_upscale', cardKey: 'tourism.price_upscale' },
   { value: 'fine', chip: '₱₱₱₱ Fine', card: '₱₱₱₱ Fine Dining', chipKey: 'tourism.price_fine', cardKey: 'tourism.price_fine_dining' },
-];
+] as const satisfies readonly { value: string; chip: string; card: string; chipKey: string; cardKey: string }[];
 
 /**
  * A restaurant card's price label: the level's label (in the interface
  * language when a translator is given), or the server's text for a level
  * outside the table.
  */
-export function priceLabelFor(priceRange: string, t?: (key: string) => string): string {
+export function priceLabelFor(priceRange: string, t?: (key: (typeof PRICE_LEVELS)[number]['cardKey']) => string): string {
   const level = PRICE_LEVELS.find((l) => l.value === priceRange);
   if (!level) return priceRange;
   return t ? t(level.cardKey) : level.card;

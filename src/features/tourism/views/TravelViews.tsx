@@ -62,7 +62,12 @@ import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImag
 import { textTone } from '../../../shared/utils/appColors';
 import { formatCount } from '../../../shared/utils/formatters';
 
-type Look = { label: string; color: string; icon: SvgIconComponent; known: boolean };
+type SeverityKey = 'tourism.severity_info' | 'tourism.severity_caution' | 'tourism.severity_warning' | 'tourism.severity_critical';
+
+/** A known value's label is a key of the catalogue; an unknown one is the value's own text. */
+type Labelled<Key extends string> = { label: Key; known: true } | { label: string; known: false };
+
+type Look = { color: string; icon: SvgIconComponent } & Labelled<SeverityKey>;
 
 /** How an advisory of a severity looks; an unknown severity shows its own text in grey. */
 export function advisoryLook(severity: string): Look {
@@ -80,15 +85,17 @@ export function advisoryLook(severity: string): Look {
   }
 }
 
-const MODES: Record<string, [string, SvgIconComponent]> = {
+const MODE_LOOKS = {
   air: ['tourism.mode_air', Flight],
   sea: ['tourism.mode_sea', DirectionsBoat],
   land: ['tourism.mode_land', DirectionsBus],
   local: ['tourism.mode_local', DirectionsCar],
   rental: ['tourism.mode_rental', CarRental],
-};
+} as const satisfies Record<string, readonly [string, SvgIconComponent]>;
+type ModeKey = (typeof MODE_LOOKS)[keyof typeof MODE_LOOKS][0];
+const MODES: Readonly<Record<string, readonly [ModeKey, SvgIconComponent]>> = MODE_LOOKS;
 
-export function transportModeLook(mode: string): { label: string; icon: SvgIconComponent; known: boolean } {
+export function transportModeLook(mode: string): { icon: SvgIconComponent } & Labelled<ModeKey> {
   const hit = Object.prototype.hasOwnProperty.call(MODES, mode) ? MODES[mode] : null;
   return hit ? { label: hit[0], icon: hit[1], known: true } : { label: mode, icon: Commute, known: false };
 }

@@ -40,14 +40,14 @@ const CATEGORY_LOOK: Record<FdpCategoryStyle, { icon: SvgIconComponent; color: s
   other: { icon: InsertDriveFile, color: '#0D47A1' },
 };
 
-const PERIOD_KEYS: Record<FdpPeriod, string> = {
+const PERIOD_KEYS = {
   All: 'transparency.period_all',
   Annual: 'transparency.period_annual',
   Q1: 'transparency.period_q1',
   Q2: 'transparency.period_q2',
   Q3: 'transparency.period_q3',
   Q4: 'transparency.period_q4',
-};
+} as const satisfies Record<FdpPeriod, string>;
 
 /** The documents published under the Full Disclosure Policy, by period. */
 const FdpDocumentsScreen = observer(function FdpDocumentsScreen() {

@@ -39,13 +39,14 @@ export function projectBucketColor(label: string): string {
   return BUCKET_COLORS[label] ?? '#9E9E9E';
 }
 
-const FILTER_KEYS: Record<string, string> = {
+const FILTER_TEXT_KEYS = {
   All: 'transparency.filter_all',
   Ongoing: 'transparency.filter_ongoing',
   Completed: 'transparency.filter_completed',
   Planned: 'transparency.filter_planned',
   Delayed: 'transparency.filter_delayed',
-};
+} as const;
+const FILTER_KEYS: Readonly<Record<string, (typeof FILTER_TEXT_KEYS)[keyof typeof FILTER_TEXT_KEYS]>> = FILTER_TEXT_KEYS;
 
 /** The label a card shows for a bucket; a status outside the buckets in the reader's words (a code such as "on_hold" never shows as sent; the backend's own words stay as written). */
 function useBucketLabel() {

@@ -22,7 +22,7 @@ import { TransparencyBidsTab, TransparencyBudgetTab, TransparencyProjectsTab } f
 export interface ExportTarget {
   endpoint: string;
   resourceKey: string;
-  titleKey: string;
+  titleKey: 'transparency.export_budget' | 'transparency.export_bids' | 'transparency.export_projects';
 }
 
 const EXPORT_TARGETS: readonly ExportTarget[] = [
@@ -37,8 +37,8 @@ export function exportTarget(tab: number): ExportTarget {
 }
 
 const LISTS: readonly TransparencyList[] = ['budgetItems', 'bids', 'projects'];
-const TAB_KEYS = ['transparency.tab_budget', 'transparency.tab_bids', 'transparency.tab_projects'];
-const EXPORT_TOOLTIP_KEYS = ['transparency.export_tooltip_budget', 'transparency.export_tooltip_bids', 'transparency.export_tooltip_projects'];
+const TAB_KEYS = ['transparency.tab_budget', 'transparency.tab_bids', 'transparency.tab_projects'] as const;
+const EXPORT_TOOLTIP_KEYS = ['transparency.export_tooltip_budget', 'transparency.export_tooltip_bids', 'transparency.export_tooltip_projects'] as const;
 
 /** The municipality's published budget documents, bids and projects, each exportable as a report. */
 const TransparencyScreen = observer(function TransparencyScreen() {

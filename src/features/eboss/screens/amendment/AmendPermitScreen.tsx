@@ -74,7 +74,7 @@ export function amendableFields(business: EbossBusiness, t: Translate): Amendabl
 const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: AmendPermitScreenProps) {
   const { t } = useTranslation();
   const fixed = useEbossFailureText();
-  const tr: Translate = (key, values) => t(key, values);
+  const tr: Translate = t;
   const router = useAppRouter();
   const roles = surfaceRoles(useTheme());
   const [currentStep, setCurrentStep] = useState(0);

@@ -106,7 +106,7 @@ function useWizardState(
 const ApplyPermitWizard = observer(function ApplyPermitWizard() {
   const { t } = useTranslation();
   const fixed = useEbossFailureText();
-  const tr: Translate = (key, values) => t(key, values);
+  const tr: Translate = t;
   const router = useAppRouter();
   const tables = wizardTables(tr);
   const [gis] = useState(registeredGisStore);

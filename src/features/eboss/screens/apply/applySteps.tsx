@@ -190,7 +190,7 @@ const BASIS_NOTES = { capitalization: 'ebossApply.basis_capitalization_note', gr
 
 export function LinesStep({ state, onChanged }: { state: WizardState; onChanged: (lines: LineOfBusinessDraft[]) => void }) {
   const { t } = useTranslation();
-  const tr: Translate = (key, values) => t(key, values);
+  const tr: Translate = t;
   const basis = lineBasisFor(state.applicationType);
   const problem = applicationLineErrors(state.applicationType, state.lines, tr)[0];
   return (

@@ -25,7 +25,7 @@ import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { PermitQrView } from '../../views/PermitQrView';
 import { RecordLoadErrorView } from '../../views/RecordLoadErrorView';
 import { EbossEmptyState } from '../../views/EbossStateViews';
-import { APPOINTMENT_STATUSES, detailPurposeText } from './appointmentTexts';
+import { APPOINTMENT_STATUSES, appointmentStatusText, detailPurposeText } from './appointmentTexts';
 import { useEbossFailureText } from '../../views/failureText';
 import { ebossDayText } from '../../views/ebossDates';
 
@@ -87,7 +87,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
       <Card elevation={0} data-testid="e2e-eboss-appointment-header" data-status={appointment.status} sx={{ p: 3, borderRadius: 4, color: '#FFFFFF', textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 80)})` }}>
         {appointment.status === 'confirmed' ? <CheckCircle aria-hidden sx={{ fontSize: 56 }} /> : <EventNote aria-hidden sx={{ fontSize: 56 }} />}
         <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 24 }}>
-          {look ? t(look.label) : appointment.status}
+          {appointmentStatusText(t, appointment.status)}
         </Typography>
         {appointment.confirmationCode !== null ? (
           <Box sx={{ mt: 2, mx: 'auto', px: 3, py: 1.5, borderRadius: 2, bgcolor: 'rgba(255, 255, 255, 0.2)', display: 'inline-block' }}>

@@ -135,6 +135,16 @@ describe('appointment detail', () => {
     expect(screen.queryByTestId('e2e-eboss-appointment-qr')).toBeNull();
     expect(screen.queryByTestId('e2e-eboss-appointment-cancel')).toBeNull();
   });
+
+  it('heads an appointment with a status it has no word for with the status in words, never its code', async () => {
+    const held = { id: 7003, appointment_number: 'APT-2026-07003', transaction_type: 'pickup', scheduled_date: tomorrow(), time_slot: 2, status: 'on_hold', created_at: null };
+    await backend.answerOnce('eboss/appointments/', { status: 200, body: [held] });
+    await rig.appointments.loadAppointments();
+    rig.show(<EbossAppointmentDetailScreen id={7003} />);
+    const header = screen.getByTestId('e2e-eboss-appointment-header');
+    expect(header.getAttribute('data-status')).toBe('on_hold');
+    expect(within(header).getByRole('heading', { level: 2 }).textContent).toBe('On Hold');
+  });
 });
 
 describe('visitor queue', () => {

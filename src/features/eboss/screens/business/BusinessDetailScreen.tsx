@@ -45,14 +45,15 @@ interface MenuEntry {
 }
 
 /** The owner's actions on the business, every one always offered. */
-const MENU: readonly MenuEntry[] = [
+const MENU_ENTRIES = [
   { value: 'edit', labelKey: 'ebossBusiness.eboss_appbar_business_edit', route: 'eboss-business-edit', by: 'path' },
   { value: 'apply', labelKey: 'ebossBusiness.eboss_apply_permit', route: 'eboss-apply-permit', by: 'none' },
   { value: 'renew', labelKey: 'ebossBusiness.eboss_renew_permit', route: 'eboss-renewal', by: 'query' },
   { value: 'amend', labelKey: 'ebossBusiness.eboss_amend_permit', testId: 'e2e-eboss-business-amend', route: 'eboss-amendment', by: 'query' },
   { value: 'close', labelKey: 'ebossBusiness.eboss_closure_retirement', testId: 'e2e-eboss-business-close', route: 'eboss-closure-business', by: 'query' },
   { value: 'transfer', labelKey: 'ebossBusiness.eboss_appbar_transfer_ownership', testId: 'e2e-eboss-business-transfer', route: 'eboss-transfer-ownership', by: 'query' },
-];
+] as const satisfies readonly MenuEntry[];
+const MENU: readonly (MenuEntry & { labelKey: (typeof MENU_ENTRIES)[number]['labelKey'] })[] = MENU_ENTRIES;
 
 const TABS = ['ebossBusiness.eboss_label_details', 'ebossBusiness.eboss_stat_permits', 'ebossBusiness.eboss_label_activities'] as const;
 

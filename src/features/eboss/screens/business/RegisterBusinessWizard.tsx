@@ -107,7 +107,7 @@ function BarangayInput({ value, onChange, choices, error }: BarangayInputProps) 
 const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
   const { t } = useTranslation();
   const fixed = useFixedText();
-  const tr: Translate = (key, values) => t(key, values);
+  const tr: Translate = t;
   const router = useAppRouter();
   // The picker asks for the barangays itself when no answer has brought them.
   const { owner, config, scope } = useScreen({ owner: EbossOwnerStore, config: LguConfigStore });

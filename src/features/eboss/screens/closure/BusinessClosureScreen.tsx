@@ -42,7 +42,7 @@ const SERVER_FIELDS: Record<string, Field> = { closure_type: 'closureType', effe
 const BusinessClosureScreen = observer(function BusinessClosureScreen({ businessId }: BusinessClosureScreenProps) {
   const { t } = useTranslation();
   const fixed = useFixedText();
-  const tr: Translate = (key, values) => t(key, values);
+  const tr: Translate = t;
   const router = useAppRouter();
   const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }) => {
     // The closure is of one business: the office must have it before anything is filled in for it.

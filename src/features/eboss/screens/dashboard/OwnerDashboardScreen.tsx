@@ -44,7 +44,7 @@ const BLUE = '#1565C0';
 const RED = '#D32F2F';
 
 /** The ten shortcuts, in display order: label key, icon, target route. */
-export const QUICK_ACTIONS: readonly [string, SvgIconComponent, string][] = [
+export const QUICK_ACTIONS = [
   ['ebossDashboard.eboss_btn_register_business', AddBusinessOutlined, 'eboss-register-business'],
   ['ebossDashboard.eboss_apply_permit', PostAddOutlined, 'eboss-apply-permit'],
   ['ebossDashboard.eboss_my_businesses', StorefrontOutlined, 'eboss-my-businesses'],
@@ -55,7 +55,7 @@ export const QUICK_ACTIONS: readonly [string, SvgIconComponent, string][] = [
   ['ebossDashboard.eboss_compliance', VerifiedUserOutlined, 'eboss-compliance-dashboard'],
   ['ebossDashboard.eboss_appbar_analytics', BarChart, 'eboss-analytics'],
   ['ebossDashboard.eboss_action_business_map', MapOutlined, 'eboss-business-map'],
-];
+] as const satisfies readonly (readonly [string, SvgIconComponent, string])[];
 
 /** One list of the dashboard that failed: what, why, Retry, and whether the rows shown are an older copy. */
 function DashboardFailure({ state, title, onRetry, 'data-testid': testId }: { state: SectionState<unknown>; title: string; onRetry: () => void } & TestIdProps) {

@@ -44,11 +44,11 @@ import { formatCount, formatFigure } from '../../../../shared/utils/formatters';
 
 type Answer = 'pass' | 'fail' | 'na';
 
-const ANSWERS: readonly { value: Answer; key: string; colour: string }[] = [
+const ANSWERS = [
   { value: 'pass', key: 'ebossInspector.pass', colour: InspectorColors.green },
   { value: 'fail', key: 'ebossInspector.fail', colour: InspectorColors.red },
   { value: 'na', key: 'ebossInspector.na', colour: InspectorColors.grey },
-];
+] as const satisfies readonly { value: Answer; key: string; colour: string }[];
 
 function Heading({ children }: { children: string }) {
   return (
@@ -225,9 +225,9 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
     const remarks = notes.trim();
     const done = await store.completeInspection(id, remarks === '' ? null : remarks);
     if (!scope.isShown) return;
-    // Sent, or kept on the device for the next sync; a kept one does not read as sent.
-    if (done) showNotice(t(store.successMessage === INSPECTION_KEPT_TEXT ? 'ebossInspector.inspection_kept' : 'ebossInspector.inspection_completed'), { action: COMPLETE, color: InspectorColors.green, testId: 'e2e-inspection-completed' });
-    // Refused, or neither sent nor kept: the answers stay on the page, and the inspector reads why.
+    // Sent, or kept on the device for the next sync; a kept one does not read as sent, nor one whose answer was lost as not sent.
+    if (done && store.errorMessage === null) showNotice(t(store.successMessage === INSPECTION_KEPT_TEXT ? 'ebossInspector.inspection_kept' : 'ebossInspector.inspection_completed'), { action: COMPLETE, color: InspectorColors.green, testId: 'e2e-inspection-completed' });
+    // Refused, neither sent nor kept (the answers stay on the page), or kept after a lost answer: the inspector reads why.
     else if (store.errorMessage !== null) showNotice(failureText(store.errorMessage) ?? '', { action: COMPLETE, color: InspectorColors.red, testId: 'e2e-inspection-failed' });
   };
 

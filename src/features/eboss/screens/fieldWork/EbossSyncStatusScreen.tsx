@@ -100,7 +100,20 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
                 <Typography data-testid="e2e-sync-percent" sx={{ fontSize: 24, fontWeight: 700 }}>{formatPercent(summary.percent)}</Typography>
               </Box>
             </Box>
-            <Typography sx={{ mt: 1.5, fontSize: 17, fontWeight: 700, color: ebossInk(theme, colour, 0.1) }}>{summary.complete ? t('ebossInspector.all_data_synced') : t('ebossInspector.sync_incomplete')}</Typography>
+            {/* Both wordings stand in one cell, the one not said hidden: the title holds the room of the longer from the first
+                frame (two lines in Filipino and Waray at 360 px), so the last kept completion going out when the connection
+                returns moves nothing below it, Sync Now among them. */}
+            <Box sx={{ mt: 1.5, display: 'grid' }}>
+              {[true, false].map((complete) => (
+                <Typography
+                  key={String(complete)}
+                  aria-hidden={complete !== summary.complete || undefined}
+                  sx={{ gridArea: '1 / 1', visibility: complete === summary.complete ? 'visible' : 'hidden', fontSize: 17, fontWeight: 700, color: ebossInk(theme, colour, 0.1) }}
+                >
+                  {complete ? t('ebossInspector.all_data_synced') : t('ebossInspector.sync_incomplete')}
+                </Typography>
+              ))}
+            </Box>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.items_synced_total', { count: summary.total, 0: summary.synced, 1: summary.total })}</Typography>
           </Card>
           {categories.map((category) => {

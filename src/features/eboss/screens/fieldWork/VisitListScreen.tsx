@@ -35,12 +35,12 @@ import { ebossDayText } from '../../views/ebossDates';
 import { ebossInk } from '../../views/ink';
 import { digitsOf } from '../../../../shared/utils/formatters';
 
-const FILTER_KEYS: readonly [string, string][] = [
+const FILTER_KEYS = [
   ['all', 'ebossInspector.eboss_filter_all'],
   ['scheduled', 'ebossInspector.eboss_filter_scheduled'],
   ['in_progress', 'ebossInspector.eboss_filter_in_progress'],
   ['completed', 'ebossInspector.eboss_filter_completed'],
-];
+] as const satisfies readonly (readonly [string, string])[];
 
 const STATUS_ICONS = { in_progress: PlayCircleOutline, completed: CheckCircleOutline, cancelled: CancelOutlined } as const;
 

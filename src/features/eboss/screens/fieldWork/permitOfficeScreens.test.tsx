@@ -239,7 +239,8 @@ describe('sync status', () => {
     await waitFor(() => expect(notices.at(-1)?.message).toBe(shownIn.t('ebossInspector.all_data_synced_notice')));
     expect(reads()).toEqual(expected);
     expect(screen.getByText(shownIn.t('ebossInspector.all_data_synced'))).toBeTruthy();
-    expect(screen.queryByText(shownIn.t('ebossInspector.sync_incomplete'))).toBeNull();
+    // The other wording only holds its room, hidden.
+    expect(screen.getByText(shownIn.t('ebossInspector.sync_incomplete')).getAttribute('aria-hidden')).toBe('true');
   });
 
   it('counts the completions waiting on the device and sends them with "Sync Now"', async () => {

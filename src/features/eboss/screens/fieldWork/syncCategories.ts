@@ -1,7 +1,12 @@
 /** One line of the sync status list. */
 export interface SyncCategory {
   /** Translation key of the label. */
-  labelKey: string;
+  labelKey:
+    | 'ebossInspector.eboss_inspections'
+    | 'ebossInspector.eboss_sync_item_checklists'
+    | 'ebossInspector.eboss_sync_item_findings'
+    | 'ebossInspector.eboss_sync_item_photos'
+    | 'ebossInspector.eboss_sync_item_offline';
   kind: 'inspections' | 'checklists' | 'findings' | 'photos' | 'offline';
   total: number;
   synced: number;

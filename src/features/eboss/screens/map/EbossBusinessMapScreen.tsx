@@ -42,12 +42,12 @@ import { businessPins, fitForPins, type BusinessMapFilter } from './businessMark
 
 const BLUE = '#1565C0';
 
-const FILTERS: readonly [BusinessMapFilter, string, SvgIconComponent][] = [
+const FILTERS = [
   ['all', 'ebossDashboard.eboss_filter_all', SelectAll],
   ['active', 'ebossDashboard.active', CheckCircleOutlined],
   ['expired', 'ebossDashboard.expired', EventBusyOutlined],
   ['pending', 'ebossDashboard.eboss_payment_history_summary_pending', HourglassTopOutlined],
-];
+] as const satisfies readonly (readonly [BusinessMapFilter, string, SvgIconComponent])[];
 
 /** A promise completed once, when the map hands over its controller; camera moves wait on it. */
 function controllerCompletion() {

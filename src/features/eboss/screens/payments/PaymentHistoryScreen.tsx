@@ -31,12 +31,12 @@ import { ebossInk } from '../../views/ink';
 
 export type HistoryFilter = 'all' | 'pending' | 'paid' | 'failed';
 
-const FILTERS: readonly { key: HistoryFilter; label: string }[] = [
+const FILTERS = [
   { key: 'all', label: 'ebossPay.eboss_filter_all' },
   { key: 'pending', label: 'ebossPay.eboss_payment_history_summary_pending' },
   { key: 'paid', label: 'ebossPay.filter_paid' },
   { key: 'failed', label: 'ebossPay.filter_failed' },
-];
+] as const satisfies readonly { key: HistoryFilter; label: string }[];
 
 /** Statuses compared exactly: "failed" holds every outcome that is neither paid nor pending. */
 export function passesFilter(payment: EbossPayment, filter: HistoryFilter): boolean {

@@ -14,6 +14,19 @@ export const POLL_ATTEMPTS = 60;
 export const POLL_WAIT_MS = 2000;
 
 /** What the checkout is opened with. */
+/** The texts the checkout says itself, each written out whole. */
+export type CheckoutTextKey =
+  | 'ebossPay.gateway_connection_failed'
+  | 'ebossPay.initiate_failed'
+  | 'ebossPay.invalid_gateway_url'
+  | 'ebossPay.no_checkout_page'
+  | 'ebossPay.no_order'
+  | 'ebossPay.order_load_failed'
+  | 'ebossPay.payment_cancelled'
+  | 'ebossPay.payment_not_completed'
+  | 'ebossPay.select_method_first'
+  | 'ebossPay.under_way_continued';
+
 export interface CheckoutInput {
   applicationId: number;
   /** The order's balance, without any fee. */
@@ -42,7 +55,7 @@ export interface CheckoutDeps {
   /** A short notice; `failure` ones are red. */
   notify: (message: string, failure: boolean) => void;
   /** The translated text of a key. */
-  text: (key: string, args?: Record<string, unknown>) => string;
+  text: (key: CheckoutTextKey, args?: Record<string, unknown>) => string;
   /** A store's failure sentence in the reader's language; the backend's own words as they came. */
   failureText: (sentence: string) => string;
   /** Asks whether the owner wants to leave the gateway page: true "I have paid", false "Cancel payment", null dismissed. */

@@ -31,21 +31,22 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { formatCount } from '../../../../shared/utils/formatters';
 
-export const SURVEY_CATEGORIES: readonly { key: string; label: string; icon: SvgIconComponent }[] = [
+export const SURVEY_CATEGORIES = [
   { key: 'speed', label: 'ebossPublic.survey_speed', icon: Speed },
   { key: 'courtesy', label: 'ebossPublic.survey_courtesy', icon: EmojiPeople },
   { key: 'accuracy', label: 'ebossPublic.survey_accuracy', icon: FactCheck },
   { key: 'facility', label: 'ebossPublic.survey_facility', icon: CleaningServices },
-];
+] as const satisfies readonly { key: string; label: string; icon: SvgIconComponent }[];
 
 /** The word and colour of each overall rating, 1 to 5. */
-export const RATING_WORDS: Readonly<Record<number, { key: string; color: string }>> = {
+const RATING_LOOKS = {
   5: { key: 'ebossPublic.rating_excellent', color: PublicColors.green },
   4: { key: 'ebossPublic.rating_very_good', color: PublicColors.teal },
   3: { key: 'ebossPublic.rating_good', color: PublicColors.amber },
   2: { key: 'ebossPublic.rating_fair', color: PublicColors.orange },
   1: { key: 'ebossPublic.rating_poor', color: PublicColors.red },
-};
+} as const;
+export const RATING_WORDS: Readonly<Record<number, (typeof RATING_LOOKS)[keyof typeof RATING_LOOKS]>> = RATING_LOOKS;
 
 const MAX_COMMENT = 500;
 

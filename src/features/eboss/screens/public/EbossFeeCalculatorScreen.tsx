@@ -24,17 +24,17 @@ import { PublicColors, TintedMessage } from './publicViews';
 import { ebossInk } from '../../views/ink';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 
-export const CALCULATOR_BUSINESS_TYPES: readonly [string, string][] = [
+export const CALCULATOR_BUSINESS_TYPES = [
   ['single_proprietorship', 'ebossPublic.eboss_business_type_single_prop'],
   ['partnership', 'ebossPublic.eboss_ownership_partnership'],
   ['corporation', 'ebossPublic.eboss_ownership_corporation'],
   ['cooperative', 'ebossPublic.eboss_ownership_cooperative'],
-];
+] as const satisfies readonly (readonly [string, string])[];
 
-export const CALCULATOR_APPLICATION_TYPES: readonly [string, string][] = [
+export const CALCULATOR_APPLICATION_TYPES = [
   ['new', 'ebossPublic.new_application'],
   ['renewal', 'ebossPublic.renewal'],
-];
+] as const satisfies readonly (readonly [string, string])[];
 
 type Field = 'capitalization' | 'gross_revenue' | 'floor_area';
 

@@ -32,7 +32,7 @@ import { useScreen } from '../../../../shared/screen';
 import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
 import { SectionState } from '../../../../shared/utils/sectionState';
 import { useEbossFailureText } from '../../views/failureText';
-import { permitOfficeEntriesFor } from '../../../../shared/navigation/permitOfficeEntries';
+import { permitOfficeEntriesFor, type PermitOfficeEntry } from '../../../../shared/navigation/permitOfficeEntries';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
@@ -56,7 +56,7 @@ interface Tile {
   testKey?: string;
 }
 
-export const QUICK_ACTIONS: readonly Tile[] = [
+export const QUICK_ACTIONS = [
   { icon: Search, title: 'ebossPublic.eboss_verify_permit', subtitle: 'ebossPublic.eboss_action_verify_permit_desc', route: 'eboss-lookup' },
   { icon: TrackChanges, title: 'ebossPublic.eboss_action_track_application', subtitle: 'ebossPublic.eboss_action_track_desc', route: 'eboss-track' },
   { icon: Assignment, title: 'ebossPublic.eboss_requirements', subtitle: 'ebossPublic.eboss_action_requirements_desc', route: 'eboss-requirements' },
@@ -65,13 +65,13 @@ export const QUICK_ACTIONS: readonly Tile[] = [
   { icon: Calculate, title: 'ebossPublic.eboss_fee_calculator', subtitle: 'ebossPublic.eboss_action_fee_calculator_desc', route: 'eboss-fee-calculator' },
   { icon: Storefront, title: 'ebossPublic.eboss_business_directory', subtitle: 'ebossPublic.eboss_action_business_directory_desc', route: 'eboss-business-directory' },
   { icon: MapIcon, title: 'ebossPublic.eboss_action_business_map', subtitle: 'ebossPublic.eboss_action_business_map_desc', route: 'eboss-business-map' },
-];
+] as const satisfies readonly Tile[];
 
-export const OWNER_ACTIONS: readonly Tile[] = [
+export const OWNER_ACTIONS = [
   { icon: Dashboard, title: 'ebossPublic.eboss_action_owner_dashboard', subtitle: 'ebossPublic.eboss_action_owner_dashboard_desc', route: 'eboss-owner-dashboard' },
   { icon: AddBusiness, title: 'ebossPublic.eboss_apply_permit', subtitle: 'ebossPublic.eboss_action_apply_permit_desc', route: 'eboss-apply-permit' },
   { icon: EventAvailable, title: 'ebossPublic.eboss_book_appointment', subtitle: 'ebossPublic.eboss_label_schedule_visit', route: 'eboss-appointment-booking' },
-];
+] as const satisfies readonly Tile[];
 
 /** The office's name, the same in every language. */
 const EBOSS = 'eBOSS';
@@ -82,7 +82,10 @@ const rise = keyframes`
   to { opacity: 1; }
 `;
 
-function ActionTile({ tile, color = PublicColors.blue, onOpen }: { tile: Tile; color?: string; onOpen: () => void }) {
+/** A tile's texts: the hub's own keys or the permit office entries'. */
+type TileTextKey = (typeof QUICK_ACTIONS | typeof OWNER_ACTIONS)[number]['title' | 'subtitle'] | PermitOfficeEntry['titleKey' | 'subtitleKey'];
+
+function ActionTile({ tile, color = PublicColors.blue, onOpen }: { tile: Tile & { title: TileTextKey; subtitle: TileTextKey }; color?: string; onOpen: () => void }) {
   const { t } = useTranslation();
   const roles = surfaceRoles(useTheme());
   const Icon = tile.icon;

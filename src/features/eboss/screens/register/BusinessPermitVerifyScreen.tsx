@@ -34,14 +34,14 @@ const NOT_AVAILABLE = 'N/A';
 const Colors = { blue: '#1565C0', green: '#2E7D32', red: '#D32F2F', teal: '#00838F' } as const;
 
 /** The status labels as translation keys, by status. */
-const STATUS_KEYS: Readonly<Record<keyof typeof BUSINESS_STATUS_LABELS, string>> = {
+const STATUS_KEYS = {
   active: 'ebossPublic.business_status_active',
   expired: 'ebossPublic.business_status_expired',
   suspended: 'ebossPublic.business_status_suspended',
   closed: 'ebossPublic.business_status_closed',
   pending: 'ebossPublic.business_status_pending',
   cancelled: 'ebossPublic.business_status_cancelled',
-};
+} as const satisfies Readonly<Record<keyof typeof BUSINESS_STATUS_LABELS, string>>;
 
 function SmallChip({ text, color }: { text: string; color: string }) {
   return (

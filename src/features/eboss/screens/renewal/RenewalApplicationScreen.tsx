@@ -44,7 +44,7 @@ const nonEmpty = (text: string | null): string | null => (text === null || text 
 const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ businessId }: RenewalApplicationScreenProps) {
   const { t } = useTranslation();
   const fixed = useEbossFailureText();
-  const tr: Translate = (key, values) => t(key, values);
+  const tr: Translate = t;
   const router = useAppRouter();
   const [currentStep, setCurrentStep] = useState(0);
   const [isSubmitting, setSubmitting] = useState(false);

@@ -66,7 +66,7 @@ const STEP_KEYS = [
 const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ businessId }: TransferOwnershipWizardProps) {
   const { t } = useTranslation();
   const fixed = useFixedText();
-  const tr: Translate = (key, values) => t(key, values);
+  const tr: Translate = t;
   const router = useAppRouter();
   const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }) => {
     void owner.loadMyBusinesses();

@@ -62,7 +62,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
     // The documents are for one application: it must be there before anything is picked for it.
     if (applicationId !== undefined) void owner.loadApplication(applicationId);
   });
-  const [rows, setRows] = useState<RequirementDocument[]>(() => requirementDocuments((key) => t(key)));
+  const [rows, setRows] = useState<RequirementDocument[]>(() => requirementDocuments(t));
   const [sheetFor, setSheetFor] = useState<number | null>(null);
   const [menu, setMenu] = useState<{ index: number; anchor: HTMLElement } | null>(null);
   // One per opening: the same documents sent again after a lost answer are stored once.

@@ -75,7 +75,7 @@ function formErrors(fields: Fields, props: LinesOfBusinessEditorProps, editIndex
 export function LinesOfBusinessEditor(props: LinesOfBusinessEditorProps) {
   const { lines, onChanged, basis, showCapitalization, showGrossRevenue } = props;
   const { t } = useTranslation();
-  const tr: Translate = (key, values) => t(key, values);
+  const tr: Translate = t;
   useScreen({});
   const [editIndex, setEditIndex] = useState<number | null>(null);
   const [primaryChoice, setPrimaryChoice] = useState<boolean | null>(null);

@@ -39,7 +39,6 @@ import {
   briefingRecommendations,
   briefingSummary,
   chatFollowUps,
-  choiceKey,
   choiceLabel,
   preparednessChecklistItems,
 } from '../../stores/gisAnalyticsText';
@@ -57,13 +56,34 @@ const HEADER = '#6A1B9A';
 /** The header's height while the page is at its top, its pinned bar included. */
 const EXPANDED = 160;
 
-const SCOPES = ['overview', 'detailed', 'executive'];
-const FOCUSES = ['general', 'drrm', 'health', 'infrastructure', 'environment'];
-const SCENARIOS = ['flood', 'typhoon', 'earthquake', 'fire', 'storm_surge'];
-const AUDIENCES = ['general', 'families', 'elderly', 'officials'];
-const SUGGESTION_KEYS = ['suggestionFlood', 'suggestionEvacuation', 'suggestionRisk'];
+/** The briefing's and the scenario's choices, each with its label's key. */
+const CHOICE_TEXT_KEYS = {
+  overview: 'gisAnalytics.choice_overview',
+  detailed: 'gisAnalytics.choice_detailed',
+  executive: 'gisAnalytics.choice_executive',
+  general: 'gisAnalytics.choice_general',
+  drrm: 'gisAnalytics.choice_drrm',
+  health: 'gisAnalytics.choice_health',
+  infrastructure: 'gisAnalytics.choice_infrastructure',
+  environment: 'gisAnalytics.choice_environment',
+  flood: 'gisAnalytics.choice_flood',
+  typhoon: 'gisAnalytics.choice_typhoon',
+  earthquake: 'gisAnalytics.choice_earthquake',
+  fire: 'gisAnalytics.choice_fire',
+  storm_surge: 'gisAnalytics.choice_storm_surge',
+  families: 'gisAnalytics.choice_families',
+  elderly: 'gisAnalytics.choice_elderly',
+  officials: 'gisAnalytics.choice_officials',
+} as const;
+type Choice = keyof typeof CHOICE_TEXT_KEYS;
 
-function ChoiceRow({ title, values, value, colour, onPick }: { title: string; values: readonly string[]; value: string; colour: string; onPick: (value: string) => void }) {
+const SCOPES: readonly Choice[] = ['overview', 'detailed', 'executive'];
+const FOCUSES: readonly Choice[] = ['general', 'drrm', 'health', 'infrastructure', 'environment'];
+const SCENARIOS: readonly Choice[] = ['flood', 'typhoon', 'earthquake', 'fire', 'storm_surge'];
+const AUDIENCES: readonly Choice[] = ['general', 'families', 'elderly', 'officials'];
+const SUGGESTION_KEYS = ['gisAnalytics.suggestionFlood', 'gisAnalytics.suggestionEvacuation', 'gisAnalytics.suggestionRisk'] as const;
+
+function ChoiceRow({ title, values, value, colour, onPick }: { title: string; values: readonly Choice[]; value: string; colour: string; onPick: (value: string) => void }) {
   const t = useGisTexts();
   return (
     <Box sx={{ mb: 2 }}>
@@ -74,7 +94,7 @@ function ChoiceRow({ title, values, value, colour, onPick }: { title: string; va
         {values.map((v) => (
           <Chip
             key={v}
-            label={t(choiceKey(v))}
+            label={t(CHOICE_TEXT_KEYS[v])}
             aria-pressed={v === value}
             onClick={() => onPick(v)}
             sx={v === value ? { bgcolor: colour, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: colour } } : undefined}
@@ -244,7 +264,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
             {SUGGESTION_KEYS.map((key) => (
-              <Chip key={key} variant="outlined" label={t(`gisAnalytics.${key}`)} onClick={() => send(t(`gisAnalytics.${key}`))} />
+              <Chip key={key} variant="outlined" label={t(key)} onClick={() => send(t(key))} />
             ))}
           </Box>
         </Box>

@@ -27,7 +27,7 @@ import { Heading } from '../../views/analytics/analyticsTiles';
 import { useGisTexts } from '../../views/texts';
 
 const GREEN = '#2E7D32';
-const TABS = ['tabMap', 'tabHazards', 'tabFacilities', 'tabFlood', 'tabPopulation', 'tabIncidents'] as const;
+const TABS = ['gisAnalytics.tabMap', 'gisAnalytics.tabHazards', 'gisAnalytics.tabFacilities', 'gisAnalytics.tabFlood', 'gisAnalytics.tabPopulation', 'gisAnalytics.tabIncidents'] as const;
 
 /** The header's height while the page is at its top, its pinned bar included. */
 const EXPANDED = 260;
@@ -102,13 +102,13 @@ function MapTab({ store, boundary, onRetry }: { store: GisStore; boundary: Secti
 
 /** The part each tab draws (the map tab draws the outline), and the words of its failure. */
 const PART_OF_TAB: readonly (BarangayGisPart | null)[] = [null, 'barangayHazardMap', 'barangayFacilities', 'barangayFloodStatus', 'barangayVulnerablePop', 'barangayIncidents'];
-const PART_FAILED: Record<BarangayGisPart, string> = {
+const PART_FAILED = {
   barangayHazardMap: 'gisAnalytics.hazardsFailed',
   barangayFacilities: 'gisAnalytics.facilitiesFailed',
   barangayFloodStatus: 'gisAnalytics.floodFailed',
   barangayVulnerablePop: 'gisAnalytics.populationFailed',
   barangayIncidents: 'gisAnalytics.incidentsFailed',
-};
+} as const satisfies Record<BarangayGisPart, string>;
 
 /**
  * The parts that failed outside the open tab, named under the tabs: a
@@ -167,7 +167,7 @@ const Page = observer(function Page({ store, slug, routeName }: { store: GisStor
               key={key}
               role="tab"
               aria-selected={tab === i}
-              label={t(`gisAnalytics.${key}`)}
+              label={t(key)}
               onClick={() => setTab(i)}
               sx={tab === i ? { bgcolor: '#1565C0', color: '#fff', fontWeight: 600, '&:hover': { bgcolor: '#1565C0' } } : undefined}
             />

@@ -26,7 +26,7 @@ import { useGisStoreText, useGisTexts } from '../../views/texts';
 const HEADER = AnalyticsHeaderColors.cityBar;
 /** The header's height while the page is at its top, its pinned bar included. */
 const EXPANDED = 150;
-const TABS = ['tabOverview', 'tabFacilities', 'tabEvacuation', 'tabIncidents'] as const;
+const TABS = ['gisAnalytics.tabOverview', 'gisAnalytics.tabFacilities', 'gisAnalytics.tabEvacuation', 'gisAnalytics.tabIncidents'] as const;
 
 /**
  * The summary takes two lines' room from the first frame: its counts come one read at a time and, in a longer
@@ -121,7 +121,7 @@ const CityAnalyticsScreen = observer(function CityAnalyticsScreen() {
             sx={{ color: OnFillColors.text, '& .MuiTab-root': { color: withOpacity(OnFillColors.text, 60), minWidth: 0, px: 1.5, flex: '1 0 auto' }, '& .Mui-selected': { color: OnFillColors.text } }}
           >
             {TABS.map((key) => (
-              <Tab key={key} label={t(`gisAnalytics.${key}`)} />
+              <Tab key={key} label={t(key)} />
             ))}
           </Tabs>
         </PinnedUnderHeader>

@@ -41,7 +41,7 @@ import type { JsonObject } from '../../../../shared/utils/json';
 import { argb, geoJsonFeatures, geoJsonPolygonLayer } from '../../map/geoJsonLayers';
 import { municipalBoundaryOverlay } from '../../map/baseLayers';
 import { GisAssetService } from '../../services/GisAssetService';
-import { InundationLegendRow, RISK_TIER_KEYS, RiskTierBadge, RoundMapButton, SCENARIO_FAMILIES, ScenarioMiniStat, ScenarioSectionHeader, ScenarioStatCard } from '../../views/analytics/scenarioViews';
+import { InundationLegendRow, RISK_TIER_TEXT_KEYS, RiskTierBadge, RoundMapButton, SCENARIO_FAMILIES, ScenarioMiniStat, ScenarioSectionHeader, ScenarioStatCard } from '../../views/analytics/scenarioViews';
 import { useGisTexts, type GisT } from '../../views/texts';
 import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, overlapColor, readImpact, SCENARIO_LEVELS, type Impact, type ImpactRow, type ScenarioRow } from './seaLevelRise';
 import { formatPercent, formatCount } from '../../../../shared/utils/formatters';
@@ -99,7 +99,7 @@ function Comparison({ rows, currentCode, onPick, t }: { rows: readonly ScenarioR
 function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll: boolean; t: GisT }) {
   const affected = affectedRows(rows);
   // The tier's word is longer in Filipino and Waray ("KATAMTAMAN") than the English three letters: its column is as wide as the longest.
-  const riskWidth = Math.max(48, ...Object.values(RISK_TIER_KEYS).map((key) => 7 * t(key).length + 12));
+  const riskWidth = Math.max(48, ...Object.values(RISK_TIER_TEXT_KEYS).map((key) => 7 * t(key).length + 12));
   if (affected.length === 0) return <Card sx={{ p: 2 }}>{t('gisAnalytics.slrNoneAffected')}</Card>;
   const shown = showAll ? affected : affected.slice(0, 5);
   return (

@@ -155,7 +155,7 @@ describe('the cross-domain dashboard', () => {
 });
 
 describe('the domain trend chart', () => {
-  const domain = { key: 'health', labelKey: 'gisAnalytics.domainHealth', icon: LocalHospital, color: '#E53935' };
+  const domain = { key: 'health', labelKey: 'gisAnalytics.domainHealth' as const, icon: LocalHospital, color: '#E53935' };
   it.each([
     // distribution, column texts (value then label), bar heights
     ['share of the largest', [{ name: 'Dengue', count: 40 }, { disease: 'Flu', cases: 10 }, { name: 'Rare', count: 0 }], ['40Dengue', '10Flu', '0Rare'], ['80px', '20px', '4px']],

@@ -66,7 +66,7 @@ import { FollowContainerSize } from '../../map/FollowContainerSize';
 import { argb, geoJsonPolygonLayer, type MapPolygon } from '../../map/geoJsonLayers';
 import { layerIconFor } from '../../map/layerIcons';
 import { buildLayer, EvacuationCenterLayer, MunicipalityCentreMarker, PointLayerMarkers, RasterOverlays, BadgeMarker, UserPositionMarker, type BuiltLayer } from '../../map/mainMapLayers';
-import { barangayDisplayName, barangayPins, featureTitle, humanise, legendIsCompact, legendRows, MAP_BLUE, MAX_ZOOM, MIN_ZOOM, searchCategoryStyle, START_ZOOM } from '../../map/mainMapRules';
+import { barangayDisplayName, barangayPins, featureTitle, humanise, legendIsCompact, legendRows, MAP_BLUE, type MapLegendRow, MAX_ZOOM, MIN_ZOOM, searchCategoryStyle, START_ZOOM } from '../../map/mainMapRules';
 import { riskChoroplethPolygons, useRiskChoroplethOverlay } from '../../map/riskChoropleth';
 import { GisAssetService } from '../../services/GisAssetService';
 import { GisStoreInstanceToken, type GisStore } from '../../stores/GisStore';
@@ -81,7 +81,28 @@ const LandCoverChangeScreen = lazy(() => import('../analytics/LandCoverChangeScr
 const OFFLINE_GREEN = '#69F0AE';
 const BARANGAY_LAYER = 'boundaries_barangays';
 
-const TOOLS: readonly (ToolEntry & { route?: string })[] = [
+const TOOL_TEXT_KEYS = {
+  sea_level: { title: 'gisMap.tool_sea_level', subtitle: 'gisMap.tool_sea_level_sub' },
+  land_cover: { title: 'gisMap.tool_land_cover', subtitle: 'gisMap.tool_land_cover_sub' },
+  analytics: { title: 'gisMap.tool_analytics', subtitle: 'gisMap.tool_analytics_sub' },
+  hazard_map: { title: 'gisMap.tool_hazard_map', subtitle: 'gisMap.tool_hazard_map_sub' },
+  briefing: { title: 'gisMap.tool_briefing', subtitle: 'gisMap.tool_briefing_sub' },
+  domain: { title: 'gisMap.tool_domain', subtitle: 'gisMap.tool_domain_sub' },
+  report: { title: 'gisMap.tool_report', subtitle: 'gisMap.tool_report_sub' },
+  offline: { title: 'gisMap.tool_offline', subtitle: 'gisMap.tool_offline_sub' },
+} as const;
+
+const LEGEND_TEXT_KEYS = {
+  legend_boundary: 'gisMap.legend_boundary',
+  legend_high: 'gisMap.legend_high',
+  legend_moderate: 'gisMap.legend_moderate',
+  legend_low: 'gisMap.legend_low',
+  legend_evacuation: 'gisMap.legend_evacuation',
+  legend_tourism: 'gisMap.legend_tourism',
+  legend_pins: 'gisMap.legend_pins',
+} as const satisfies Record<NonNullable<MapLegendRow['labelKey']>, string>;
+
+const TOOLS: readonly (ToolEntry & { key: keyof typeof TOOL_TEXT_KEYS; route?: string })[] = [
   { key: 'sea_level', icon: Waves, colour: '#2196F3', route: '/sea-level-rise' },
   { key: 'land_cover', icon: Forest, colour: '#4CAF50' },
   { key: 'analytics', icon: Analytics, colour: '#673AB7', route: '/city-analytics' },
@@ -246,7 +267,7 @@ const GisMapScreen = observer(function GisMapScreen() {
     { showRiskChoropleth: state.showRiskChoropleth, showEvacuationCenters: state.showEvacuationCenters, showTourism: state.showTourism, showBarangayPins: state.showBarangayPins, enabledLayerIds: state.enabledLayerIds, enabledRasterIds: state.enabledRasterIds },
     manifest,
   );
-  const legendEntries = rows.map((row) => ({ label: row.labelKey ? t(`gisMap.${row.labelKey}`) : row.label, color: row.fill, borderColor: row.border, ...(row.glyph ? { icon: layerIconFor(row.glyph) } : {}) }));
+  const legendEntries = rows.map((row) => ({ label: row.labelKey ? t(LEGEND_TEXT_KEYS[row.labelKey]) : row.label, color: row.fill, borderColor: row.border, ...(row.glyph ? { icon: layerIconFor(row.glyph) } : {}) }));
 
   // The legend stands at the left, clear of the controls' columns at the right: showing it moves no control.
   const controlsBottom = state.selectedPlace ? 150 : 90;
@@ -517,7 +538,7 @@ const GisMapScreen = observer(function GisMapScreen() {
           entries={TOOLS}
           onPick={pickTool}
           onClose={closeSheet}
-          renderTile={(entry, onTap) => <MapToolTile icon={entry.icon} color={entry.colour} title={t(`gisMap.tool_${entry.key}`)} subtitle={t(`gisMap.tool_${entry.key}_sub`)} onTap={onTap} testId={`e2e-map-tool-${entry.key}`} />}
+          renderTile={(entry, onTap) => <MapToolTile icon={entry.icon} color={entry.colour} title={t(TOOL_TEXT_KEYS[entry.key].title)} subtitle={t(TOOL_TEXT_KEYS[entry.key].subtitle)} onTap={onTap} testId={`e2e-map-tool-${entry.key}`} />}
         />
       ) : null}
       {sheet?.kind === 'landCover' ? (

@@ -30,13 +30,25 @@ export function PlaceActionChip({ icon: Icon, label, color, onTap, testId }: { i
   );
 }
 
+/** The facility types the catalogue has a word for; another code falls back to the backend's own label. */
+const FACILITY_TYPE_TEXT_KEYS = {
+  hospital: 'gisAnalytics.facilityType_hospital',
+  health_center: 'gisAnalytics.facilityType_health_center',
+  fire_station: 'gisAnalytics.facilityType_fire_station',
+  police_station: 'gisAnalytics.facilityType_police_station',
+  evacuation_center: 'gisAnalytics.facilityType_evacuation_center',
+  school: 'gisAnalytics.facilityType_school',
+  brgy_hall: 'gisAnalytics.facilityType_brgy_hall',
+} as const;
+
 /** The place picked from the search or the nearby list, with "Go" and "Safe?". */
 export function SelectedPlaceCard({ place, onClose, onSafetyCheck, onGo }: { place: MapSearchEntry; onClose: () => void; onSafetyCheck: () => void; onGo: () => void }) {
   const { t } = useTranslation();
   const { glyph, colour } = searchCategoryStyle(place.category);
   const Glyph = layerIconFor(glyph);
   // A facility picked from the nearby list carries its type's code as the category and the backend's label as the type.
-  const facilityKind = place.category !== '' ? t(`gisAnalytics.facilityType_${codeKeyPart(place.category)}`, { defaultValue: '' }) : '';
+  const code = codeKeyPart(place.category);
+  const facilityKind = Object.hasOwn(FACILITY_TYPE_TEXT_KEYS, code) ? t(FACILITY_TYPE_TEXT_KEYS[code as keyof typeof FACILITY_TYPE_TEXT_KEYS]) : '';
   const kind = facilityKind || place.type || place.category || t('gisMap.facility');
   return (
     <Card data-testid="e2e-map-place-card" elevation={4} sx={{ borderRadius: 4, p: 1.5, border: `1px solid ${alpha(colour, 0.15)}`, boxShadow: `0 4px 12px ${alpha(colour, 0.25)}` }}>

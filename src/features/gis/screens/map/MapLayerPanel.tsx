@@ -113,14 +113,14 @@ export interface MapLayerPanelProps {
   onOpacityChanged: (id: string, value: number) => void;
 }
 
-const GROUPS: readonly { key: LayerGroupKey; labelKey: string; icon: SvgIconComponent }[] = [
+const GROUPS = [
   { key: 'boundaries', labelKey: 'gisMap.group_boundaries', icon: BorderOuter },
   { key: 'facilities', labelKey: 'gisMap.group_facilities', icon: LocalHospital },
   { key: 'hazards', labelKey: 'gisMap.group_hazards', icon: Warning },
   { key: 'environment', labelKey: 'gisMap.group_environment', icon: Forest },
   { key: '_api', labelKey: 'gisMap.group_online', icon: Public },
   { key: '_raster', labelKey: 'gisMap.group_raster', icon: AccountTree },
-];
+] as const satisfies readonly { key: LayerGroupKey; labelKey: string; icon: SvgIconComponent }[];
 
 /**
  * The floating layer panel: a button with the active count, expanding into

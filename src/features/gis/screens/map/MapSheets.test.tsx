@@ -81,7 +81,7 @@ describe('the online safety sheet', () => {
 
 describe('the offline safety sheet and the nearby list', () => {
   it('reads "Brgy. " with nothing after it inside the municipality outside every barangay, and counts the findings', async () => {
-    const textKeys = { label: 'gisMap.finding.slr', detail: 'gisMap.finding.slr_detail_none', advice: 'gisMap.finding.slr_advice_none' };
+    const textKeys = { label: 'gisMap.finding.slr', detail: 'gisMap.finding.slr_detail_none', advice: 'gisMap.finding.slr_advice_none' } as const;
     const findings = Array.from({ length: 6 }, (_, i) => ({ key: `f${i}`, label: `Finding ${i}`, affected: false, level: 'SAFE', detail: '', advice: '', textKeys }));
     await shown(<OfflineSafetySheet assessment={{ overallLevel: 'SAFE', barangayName: '', insideMunicipality: true, findings }} onClose={vi.fn()} onFullCheck={vi.fn()} onNearby={vi.fn()} />);
     expect(screen.getByText('Location is Safe')).toBeTruthy();

@@ -371,7 +371,7 @@ export interface ToolEntry {
 }
 
 /** The "Analysis & Tools" sheet: the entries' tap runs after the sheet has closed. */
-export function AnalysisToolsSheet({ entries, onPick, onClose, renderTile }: { entries: readonly ToolEntry[]; onPick: (key: string) => void; onClose: () => void; renderTile: (entry: ToolEntry, onTap: () => void) => ReactNode }) {
+export function AnalysisToolsSheet<E extends ToolEntry>({ entries, onPick, onClose, renderTile }: { entries: readonly E[]; onPick: (key: string) => void; onClose: () => void; renderTile: (entry: E, onTap: () => void) => ReactNode }) {
   const { t } = useTranslation();
   return (
     <MapSheet open onClose={onClose} testId="e2e-map-tools-sheet">

@@ -105,6 +105,8 @@ export class GisMapScreenState {
   controller: MapController | null = null;
   private debounceTimer: ScreenTimer | null = null;
   private poisPending = false;
+  /** When the places in `pois` came: a copy kept under a failed reload says from when. */
+  private poisAt: Date | null = null;
   private runs = 0;
 
   constructor(private readonly deps: GisMapDeps) {
@@ -207,8 +209,11 @@ export class GisMapScreenState {
     if (!current()) return;
     this.poisPending = false;
     runInAction(() => {
-      if (pois !== null) this.pois = pois;
-      this.poisState = failure === null ? SectionState.loaded(this.pois) : SectionState.failed(failure, this.pois.length > 0 ? this.pois : null);
+      if (pois !== null) {
+        this.pois = pois;
+        this.poisAt = new Date();
+      }
+      this.poisState = failure === null ? SectionState.loaded(this.pois) : SectionState.failed(failure, this.pois.length > 0 ? this.pois : null, this.poisAt);
     });
     this.buildSearchIndex();
   }

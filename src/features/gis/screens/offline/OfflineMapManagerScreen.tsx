@@ -56,15 +56,24 @@ const MB_UNIT = 'MB';
 
 const NOTICE_COLOURS: Partial<Record<OfflineNotice['kind'], string>> = { downloaded: GREEN, downloadFailed: RED };
 
+const NOTICE_TEXT_KEYS = {
+  downloaded: 'gis.offline.downloaded',
+  areaDownloadsNeedOwnServer: 'gis.offline.areaDownloadsNeedOwnServer',
+  tilesCleared: 'gis.offline.tilesCleared',
+  gisCleared: 'gis.offline.gisCleared',
+  allCleared: 'gis.offline.allCleared',
+  refreshingBundles: 'gis.offline.refreshingBundles',
+} as const satisfies Record<Exclude<OfflineNotice['kind'], 'downloadFailed'>, string>;
+
 function noticeText(t: GisT, fixed: (text: string) => string | null, notice: OfflineNotice): string {
-  return notice.kind === 'downloadFailed' ? t('gis.offline.downloadFailed', { 0: fixed(notice.reason) }) : t(`gis.offline.${notice.kind}`);
+  return notice.kind === 'downloadFailed' ? t('gis.offline.downloadFailed', { 0: fixed(notice.reason) }) : t(NOTICE_TEXT_KEYS[notice.kind]);
 }
 
-const CONFIRM_KEYS: Record<ClearAction, { title: string; question: string }> = {
+const CONFIRM_KEYS = {
   tiles: { title: 'gis.offline.clearTilesTitle', question: 'gis.offline.clearTilesQuestion' },
   gis: { title: 'gis.offline.clearGisTitle', question: 'gis.offline.clearGisQuestion' },
   all: { title: 'gis.offline.clearAllTitle', question: 'gis.offline.clearAllQuestion' },
-};
+} as const satisfies Record<ClearAction, { title: string; question: string }>;
 
 function mb(size: number): string {
   return formatFigure(size);

@@ -78,13 +78,13 @@ const HAZARD_ICONS: Record<HazardIcon, SvgIconComponent> = { flood: Flood, storm
 const FACILITY_ICONS: Record<FacilityIcon, SvgIconComponent> = { hospital: LocalHospital, school: School, evac: House, fire: LocalFireDepartment, police: LocalPolice, other: Business };
 const ALERT_ICONS: Record<FloodAlertIcon, SvgIconComponent> = { danger: Dangerous, warning: WarningAmber, watch: Visibility, normal: CheckCircle };
 const INCIDENT_ICONS: Record<IncidentIcon, SvgIconComponent> = { flood: Flood, fire: LocalFireDepartment, typhoon: Storm, landslide: Landslide, earthquake: Vibration, crime: Gavel, other: WarningAmber };
-const GROUPS: Record<GroupKey, { icon: SvgIconComponent; labelKey: string }> = {
+const GROUPS = {
   seniors: { icon: Elderly, labelKey: 'gisAnalytics.groupSeniors' },
   children: { icon: ChildCare, labelKey: 'gisAnalytics.groupChildren' },
   pregnant: { icon: PregnantWoman, labelKey: 'gisAnalytics.groupPregnant' },
   pwd: { icon: Accessible, labelKey: 'gisAnalytics.groupPwd' },
   indigenous: { icon: Groups, labelKey: 'gisAnalytics.groupIndigenous' },
-};
+} as const satisfies Record<GroupKey, { icon: SvgIconComponent; labelKey: string }>;
 
 function Circle({ icon: Icon, color, tint = 12 }: { icon: SvgIconComponent; color: string; tint?: number }) {
   return (

@@ -61,6 +61,8 @@ import {
 } from './cityAnalytics';
 import { formatFigure, formatCount } from '../../../../shared/utils/formatters';
 
+const VERDICT_TEXT_KEYS = { coverageGood: 'gisAnalytics.coverageGood', coverageModerate: 'gisAnalytics.coverageModerate', coverageLow: 'gisAnalytics.coverageLow' } as const;
+
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
@@ -185,7 +187,7 @@ const FacilitiesAnalyticsView = observer(function FacilitiesAnalyticsView({ fc, 
         <Box>
           <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.coverageScore')}</Typography>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {t(`gisAnalytics.${verdict.key}`)}
+            {t(VERDICT_TEXT_KEYS[verdict.key])}
           </Typography>
         </Box>
       </Card>

@@ -12,7 +12,7 @@ import { barShare, domainBreakdown, domainTotalRecords, domainTrend, largestOf, 
 export interface DomainChoice {
   readonly key: string;
   /** A translation key of the domain's label. */
-  readonly labelKey: string;
+  readonly labelKey: 'gisAnalytics.domainHealth' | 'gisAnalytics.domainCrime' | 'gisAnalytics.domainFire' | 'gisAnalytics.domainSocial' | 'gisAnalytics.domainFlood';
   readonly icon: SvgIconComponent;
   readonly color: string;
 }

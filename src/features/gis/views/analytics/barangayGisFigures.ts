@@ -42,12 +42,21 @@ export function barangayRiskTierColor(tier: string): string {
   }
 }
 
-const KNOWN_RISK_TIERS = new Set(['critical', 'very_high', 'high', 'moderate', 'medium', 'low']);
+const RISK_TIER_BADGE_KEYS = {
+  critical: 'gisAnalytics.riskTier_critical',
+  very_high: 'gisAnalytics.riskTier_very_high',
+  high: 'gisAnalytics.riskTier_high',
+  moderate: 'gisAnalytics.riskTier_moderate',
+  medium: 'gisAnalytics.riskTier_medium',
+  low: 'gisAnalytics.riskTier_low',
+} as const;
 
 /** The badge's catalogue key and values; a tier the app has no word for is shown as the backend sent it. */
-export function barangayRiskTierText(tier: string): { key: string; values?: Record<string, string> } {
+export function barangayRiskTierText(tier: string): { key: (typeof RISK_TIER_BADGE_KEYS)[keyof typeof RISK_TIER_BADGE_KEYS] | 'gisAnalytics.riskTier_other'; values?: Record<string, string> } {
   const known = tier.trim().toLowerCase();
-  return KNOWN_RISK_TIERS.has(known) ? { key: `gisAnalytics.riskTier_${known}` } : { key: 'gisAnalytics.riskTier_other', values: { 0: tier.toUpperCase() } };
+  return Object.hasOwn(RISK_TIER_BADGE_KEYS, known)
+    ? { key: RISK_TIER_BADGE_KEYS[known as keyof typeof RISK_TIER_BADGE_KEYS] }
+    : { key: 'gisAnalytics.riskTier_other', values: { 0: tier.toUpperCase() } };
 }
 
 export interface BarangayHazardEntry {

@@ -56,12 +56,12 @@ export function ScenarioMiniStat({ value, label, family }: { value: string; labe
 
 /** The tier's first three letters in its colour (red for "HIGH", orange for "MODERATE", green for anything else). */
 /** The tiers the catalogue has a badge word for; another tier shows its code cut to three letters. */
-export const RISK_TIER_KEYS: Readonly<Record<string, string>> = { HIGH: 'gisAnalytics.slrTier_HIGH', MODERATE: 'gisAnalytics.slrTier_MODERATE', LOW: 'gisAnalytics.slrTier_LOW' };
+export const RISK_TIER_TEXT_KEYS = { HIGH: 'gisAnalytics.slrTier_HIGH', MODERATE: 'gisAnalytics.slrTier_MODERATE', LOW: 'gisAnalytics.slrTier_LOW' } as const;
 
 export function RiskTierBadge({ tier }: { tier: string }) {
   const { t } = useTranslation();
   const badge = riskBadge(tier);
-  const text = Object.hasOwn(RISK_TIER_KEYS, tier) ? t(RISK_TIER_KEYS[tier]) : badge.text;
+  const text = Object.hasOwn(RISK_TIER_TEXT_KEYS, tier) ? t(RISK_TIER_TEXT_KEYS[tier as keyof typeof RISK_TIER_TEXT_KEYS]) : badge.text;
   return (
     <Box component="span" data-testid="e2e-slr-risk-badge" sx={{ display: 'inline-block', minWidth: 28, px: 0.75, py: 0.25, borderRadius: 1, textAlign: 'center', fontSize: 9, fontWeight: 700, color: badge.colour, bgcolor: withOpacity(badge.background, 12) }}>
       {text}

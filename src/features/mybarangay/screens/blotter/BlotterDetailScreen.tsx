@@ -52,6 +52,8 @@ export default function BlotterDetailScreen({ id }: { id: number }) {
   // The entry, or none when the server has none by this id (404: not found, which trying again cannot change).
   const [state, setState] = useState<SectionState<JsonObject | null>>(SectionState.waiting());
   const latest = useRef(0);
+  // When the entry shown came: a copy kept under a failed reload says from when.
+  const answeredAt = useRef<Date | null>(null);
   const { api, scope } = useScreen({ api: ApiService }, (_s, scope) => void load(scope));
   async function load(current = scope) {
     const mine = ++latest.current;
@@ -59,13 +61,16 @@ export default function BlotterDetailScreen({ id }: { id: number }) {
     try {
       const answer = await api.getServicesRequests(id);
       if (!isJsonObject(answer)) throw new Error(`Blotter entry ${id} did not read as an object`);
-      if (applies()) setState(SectionState.loaded({ ...answer }));
+      if (applies()) {
+        answeredAt.current = new Date();
+        setState(SectionState.loaded({ ...answer }));
+      }
     } catch (error) {
       if (!applies()) return;
       if (httpStatusOf(error) === 404) setState(SectionState.loaded(null));
       else {
         const failure = failureShownAs(error, `Blotter entry ${id} failed to load: ${String(error)}`);
-        setState((s) => SectionState.failed(failure, SectionState.shownValue(s)));
+        setState((s) => SectionState.failed(failure, SectionState.shownValue(s), answeredAt.current));
       }
     }
   }

@@ -33,6 +33,8 @@ import {
   formatFilingDate,
   MAX_EVIDENCE_PHOTOS,
   validateBlotterFiling,
+  type UnsentEvidence,
+  type BlotterCaseCategory,
   type BlotterFilingErrors,
   type BlotterFilingField,
   type BlotterFilingForm,
@@ -46,6 +48,22 @@ import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
 import { BlotterTextField } from '../../views/blotter/BlotterTextField';
 import { useBlotterTexts } from '../../views/blotter/texts';
 import { kelmaroDayStart } from '../../../../shared/utils/dates';
+
+/** Each case category's label, under the "blotter" texts. */
+const CATEGORY_LABELS = {
+  DOMESTIC: 'categories.DOMESTIC',
+  PROPERTY: 'categories.PROPERTY',
+  BOUNDARY: 'categories.BOUNDARY',
+  PHYSICAL: 'categories.PHYSICAL',
+  VERBAL: 'categories.VERBAL',
+  FINANCIAL: 'categories.FINANCIAL',
+  NOISE: 'categories.NOISE',
+  THEFT: 'categories.THEFT',
+  TRESPASSING: 'categories.TRESPASSING',
+  ANIMAL: 'categories.ANIMAL',
+  DAMAGE: 'categories.DAMAGE',
+  OTHER: 'categories.OTHER',
+} as const satisfies Record<BlotterCaseCategory, string>;
 
 const EARLIEST_INCIDENT = kelmaroDayStart('2020-01-01')!;
 const FILING_ACTION = 'mybarangay.fileBlotter';
@@ -66,6 +84,8 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
   // One per opening of the form: a send again after a lost answer names the case already filed.
   const [submission] = useState(() => new FormSubmissionKey());
   const [failure, setFailure] = useState<string | null>(null);
+  /** The photos of the case filed that the office did not take: the next tap sends them, and files no other case. */
+  const [unsent, setUnsent] = useState<UnsentEvidence | null>(null);
 
   const busy = store.isBlotterLoading || phase !== 'idle';
   const set = <K extends keyof BlotterFilingForm>(key: K, value: BlotterFilingForm[K]) => {
@@ -85,9 +105,24 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
     else router.go('/my-barangay/blotter-cases');
   };
 
+  const partial = (evidence: UnsentEvidence, reason: string | null) =>
+    showError(t('filing.partial', { count: evidence.count, uploaded: evidence.taken, failed: evidence.count, reason: fixed(reason) }));
+
+  const sendUnsent = async (evidence: UnsentEvidence) => {
+    setPhase('uploading');
+    const round = await evidence.send(remote);
+    if (!scope.isShown) return;
+    setPhase('idle');
+    if (round.failed > 0) return partial(evidence, round.reason);
+    setUnsent(null);
+    await store.loadMyBlotterCases();
+    if (scope.isShown) showSuccessAndClose(t('filing.filedWithPhotos', { count: evidence.taken, uploaded: evidence.taken }));
+  };
+
   const submit = async () => {
     if (busy) return;
     setFailure(null);
+    if (unsent !== null) return sendUnsent(unsent);
     const found = validateBlotterFiling(form);
     setErrors(found);
     setServerErrors({});
@@ -113,8 +148,12 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
     if (outcome.kind === 'noId') return showError(t('filing.noId'));
     await store.loadMyBlotterCases();
     if (!scope.isShown) return;
-    if (outcome.failed > 0) showSuccessAndClose(t('filing.partial', { count: outcome.failed, uploaded: outcome.uploaded, failed: outcome.failed, reason: fixed(outcome.reason) }));
-    else showSuccessAndClose(t('filing.filedWithPhotos', { count: outcome.uploaded, uploaded: outcome.uploaded }));
+    // The case is filed; a photo not taken waits on the open form, said until it goes, and the next tap sends it.
+    if (outcome.unsent !== null) {
+      setUnsent(outcome.unsent);
+      return partial(outcome.unsent, outcome.reason);
+    }
+    showSuccessAndClose(t('filing.filedWithPhotos', { count: outcome.uploaded, uploaded: outcome.uploaded }));
   };
 
   const field = (key: BlotterFilingField | 'location' | 'respondentAddress', label: string, hint: string, extra: { multiline?: boolean } = {}) => {
@@ -142,7 +181,7 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
         >
           {BLOTTER_CASE_CATEGORIES.map((code) => (
             <MenuItem key={code} value={code}>
-              {t(`categories.${code}`)}
+              {t(CATEGORY_LABELS[code])}
             </MenuItem>
           ))}
         </TextField>

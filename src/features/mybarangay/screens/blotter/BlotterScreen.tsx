@@ -57,6 +57,7 @@ import {
   reportTitleOf,
   validateBlotterEntry,
   type BlotterEntryField,
+  type BlotterEntryMessage,
   type BlotterEntryForm,
 } from '../../data/blotterEntry';
 import type { JsonObject } from '../../../../shared/utils/json';
@@ -116,6 +117,20 @@ function TimePickerDialog({ open, value, label, onClose }: { open: boolean; valu
 /** The notices of one entry's filing: a later outcome takes the place of an earlier failure. */
 const ENTRY_ACTION = 'mybarangay.blotterEntry';
 
+/** Each complaint type's label, under the "blotter" texts. */
+const COMPLAINT_TYPE_LABELS = {
+  dispute: 'complaintTypes.dispute',
+  property: 'complaintTypes.property',
+  noise: 'complaintTypes.noise',
+  disturbance: 'complaintTypes.disturbance',
+  theft: 'complaintTypes.theft',
+  physical: 'complaintTypes.physical',
+  domestic: 'complaintTypes.domestic',
+  harassment: 'complaintTypes.harassment',
+  vandalism: 'complaintTypes.vandalism',
+  other: 'complaintTypes.other',
+} as const satisfies Record<(typeof BLOTTER_COMPLAINT_TYPES)[number], string>;
+
 const EntryForm = observer(function EntryForm({ t, reports }: { t: BlotterT; reports: Reports }) {
   const { queue, scope } = useScreen({ queue: OfflineQueueService });
   const { t: tc } = useTranslation();
@@ -123,7 +138,7 @@ const EntryForm = observer(function EntryForm({ t, reports }: { t: BlotterT; rep
   // The failure's sentence in the user's language.
   const fixed = useFixedText();
   const [form, setForm] = useState(freshForm);
-  const [errors, setErrors] = useState<Partial<Record<BlotterEntryField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<BlotterEntryField, BlotterEntryMessage>>>({});
   const [busy, setBusy] = useState(false);
   const [picking, setPicking] = useState<'date' | 'time' | null>(null);
   const set = <K extends keyof BlotterEntryForm>(key: K, value: BlotterEntryForm[K]) => {
@@ -190,7 +205,7 @@ const EntryForm = observer(function EntryForm({ t, reports }: { t: BlotterT; rep
       <TextField select fullWidth margin="dense" label={t('entry.complaintType')} value={form.complaintType} onChange={(e) => set('complaintType', e.target.value)} slotProps={{ select: { SelectDisplayProps: { 'aria-label': t('entry.complaintTypeA11y'), 'data-testid': 'e2e-blotter-entry-type' } as object } }}>
         {BLOTTER_COMPLAINT_TYPES.map((code) => (
           <MenuItem key={code} value={code}>
-            {t(`complaintTypes.${code}`)}
+            {t(COMPLAINT_TYPE_LABELS[code])}
           </MenuItem>
         ))}
       </TextField>
@@ -267,19 +282,24 @@ interface Reports {
 function useReports(): Reports {
   const [state, setState] = useState<SectionState<JsonObject[]>>(SectionState.waiting());
   const latest = useRef(0);
+  // When the entries shown came: a copy kept under a failed reload says from when.
+  const answeredAt = useRef<Date | null>(null);
   const { api, scope } = useScreen({ api: ApiService }, (_s, scope) => void load(scope));
   async function load(current = scope) {
     const mine = ++latest.current;
     const applies = () => current.isShown && mine === latest.current;
     try {
       const items = readBlotterReports(await api.getServiceRequests({ type: 'blotter' }));
-      if (applies()) setState(SectionState.loaded(items));
+      if (applies()) {
+        answeredAt.current = new Date();
+        setState(SectionState.loaded(items));
+      }
     } catch (error) {
       debugLog(`[BlotterScreen] failed to load blotter records: ${errorMessageFor(error)}`);
       if (!applies()) return;
       // "No records" is a fact of a list that loaded; a failed reload says so above the list an earlier answer left.
       const failure = failureShownAs(error, `Blotter records failed to load: ${String(error)}`);
-      setState((s) => SectionState.failed(failure, SectionState.shownValue(s)));
+      setState((s) => SectionState.failed(failure, SectionState.shownValue(s), answeredAt.current));
     }
   }
   return { state, reload: () => void load() };

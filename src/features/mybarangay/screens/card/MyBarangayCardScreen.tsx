@@ -59,14 +59,16 @@ function km(distance: number): string {
   return `${formatFigure(distance)} km`;
 }
 
-const CARD_TEXT_KEYS: Record<string, string> = { [CardTexts.noBarangay]: 'card.noBarangay', [CardTexts.noData]: 'card.noData', [CardTexts.notFound]: 'card.notFound' };
+const CARD_TEXT_KEYS = { [CardTexts.noBarangay]: 'card.noBarangay', [CardTexts.noData]: 'card.noData', [CardTexts.notFound]: 'card.notFound' } as const;
 
 function cardError(t: MyBarangayT, fixed: (text: string) => string | null, text: string): string {
-  if (CARD_TEXT_KEYS[text]) return t(CARD_TEXT_KEYS[text]);
+  if (Object.hasOwn(CARD_TEXT_KEYS, text)) return t(CARD_TEXT_KEYS[text as keyof typeof CARD_TEXT_KEYS]);
   // After the prefix stands the failure's sentence, itself a fixed text of the shared tables.
   if (text.startsWith(CardTexts.failedPrefix)) return t('card.failed', { 0: fixed(text.slice(CardTexts.failedPrefix.length)) });
   return text;
 }
+
+type LandLabel = 'card.landCover' | 'card.landUse' | 'card.slope';
 
 function Stat({ label, value, color = '#FFFFFF' }: { label: string; value: string; color?: string }) {
   return (
@@ -123,13 +125,14 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
   ];
   const named = facilities.filter(([, name]) => name !== null);
   const land = bundle.landProfile;
-  const landItems = land
-    ? ([
+  const landRows: [LandLabel, string | null][] = land
+    ? [
         ['card.landCover', land.dominantLandCover],
         ['card.landUse', land.dominantLandUse],
         ['card.slope', land.dominantSlopeClass],
-      ].filter(([, v]) => v !== null) as [string, string][])
+      ]
     : [];
+  const landItems = landRows.filter((row): row is [LandLabel, string] => row[1] !== null);
   const readiness = h.evacuationReadinessPct;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }} data-testid="e2e-card">

@@ -46,7 +46,7 @@ import { codeLabel } from '../../../../shared/i18n/codeLabel';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
-const FIELD_KEYS: Record<string, string> = {
+const FIELD_KEYS = {
   [ContactFieldTexts.nameRequired]: 'contact.nameRequired',
   [ContactFieldTexts.emailRequired]: 'contact.emailRequired',
   [ContactFieldTexts.emailInvalid]: 'contact.emailInvalid',
@@ -55,10 +55,10 @@ const FIELD_KEYS: Record<string, string> = {
   [MyBarangayTexts.messageSent]: 'contact.sent',
   [MyBarangayTexts.messageFailed]: 'contact.sendFailed',
   [MyBarangayTexts.messagesError]: 'contact.messagesError',
-};
+} as const satisfies Record<string, string>;
 
 function fixed(t: MyBarangayT, text: string): string {
-  return FIELD_KEYS[text] ? t(FIELD_KEYS[text]) : text;
+  return Object.hasOwn(FIELD_KEYS, text) ? t(FIELD_KEYS[text as keyof typeof FIELD_KEYS]) : text;
 }
 
 /** A message's send: its success takes the place of the "Failed to send" of an earlier try. */
@@ -71,7 +71,7 @@ function initialFields(auth: AuthStore): ContactFields {
   return { name: user ? userFullName(user) : '', email: user?.email ?? '', phone: '', subject: '', message: '' };
 }
 
-const FIELDS: { key: keyof ContactFields; label: string; icon: SvgIconComponent; type?: string; multiline?: boolean }[] = [
+const FIELDS: { key: keyof ContactFields; label: 'contact.name' | 'contact.email' | 'contact.phone' | 'contact.subject' | 'contact.message'; icon: SvgIconComponent; type?: string; multiline?: boolean }[] = [
   { key: 'name', label: 'contact.name', icon: PersonOutlined },
   { key: 'email', label: 'contact.email', icon: EmailOutlined, type: 'email' },
   { key: 'phone', label: 'contact.phone', icon: PhoneOutlined, type: 'tel' },

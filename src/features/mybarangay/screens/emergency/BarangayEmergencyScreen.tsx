@@ -94,14 +94,23 @@ const NATIONAL_HOTLINES: readonly { icon: SvgIconComponent; name: string; number
   { icon: Campaign, name: 'NDRRMC Operations Center', number: '(02) 8911-5061', color: CYAN },
 ];
 
-const TIPS: readonly { icon: SvgIconComponent; key: string; color: string }[] = [
-  { icon: Backpack, key: 'go_bag', color: AMBER },
-  { icon: Route, key: 'routes', color: GREEN },
-  { icon: FamilyRestroom, key: 'family', color: BLUE },
-  { icon: Info, key: 'informed', color: CYAN },
-  { icon: Flood, key: 'flood', color: '#0277BD' },
-  { icon: Vibration, key: 'earthquake', color: '#6D4C41' },
-  { icon: Thunderstorm, key: 'typhoon', color: '#455A64' },
+type TipTitle =
+  | 'readiness.em_tip_go_bag'
+  | 'readiness.em_tip_routes'
+  | 'readiness.em_tip_family'
+  | 'readiness.em_tip_informed'
+  | 'readiness.em_tip_flood'
+  | 'readiness.em_tip_earthquake'
+  | 'readiness.em_tip_typhoon';
+
+const TIPS: readonly { icon: SvgIconComponent; key: string; title: TipTitle; text: `${TipTitle}_text`; color: string }[] = [
+  { icon: Backpack, key: 'go_bag', title: 'readiness.em_tip_go_bag', text: 'readiness.em_tip_go_bag_text', color: AMBER },
+  { icon: Route, key: 'routes', title: 'readiness.em_tip_routes', text: 'readiness.em_tip_routes_text', color: GREEN },
+  { icon: FamilyRestroom, key: 'family', title: 'readiness.em_tip_family', text: 'readiness.em_tip_family_text', color: BLUE },
+  { icon: Info, key: 'informed', title: 'readiness.em_tip_informed', text: 'readiness.em_tip_informed_text', color: CYAN },
+  { icon: Flood, key: 'flood', title: 'readiness.em_tip_flood', text: 'readiness.em_tip_flood_text', color: '#0277BD' },
+  { icon: Vibration, key: 'earthquake', title: 'readiness.em_tip_earthquake', text: 'readiness.em_tip_earthquake_text', color: '#6D4C41' },
+  { icon: Thunderstorm, key: 'typhoon', title: 'readiness.em_tip_typhoon', text: 'readiness.em_tip_typhoon_text', color: '#455A64' },
 ];
 
 type Tabname = 'alerts' | 'evacuation' | 'hotlines' | 'preparedness';
@@ -178,13 +187,13 @@ interface TabProps {
 
 const AlertsTab = observer(function AlertsTab({ store, onReload, onRetry, onTab, push }: TabProps & { onTab: (tab: Tabname) => void; push: (route: string) => void }) {
   const { t } = useTranslation();
-  const actions: { icon: SvgIconComponent; key: string; color: string; run: () => void }[] = [
-    { icon: HomeWork, key: 'em_qa_centres', color: GREEN, run: () => onTab('evacuation') },
-    { icon: Sos, key: 'em_qa_sos', color: RED, run: () => push('/sos') },
-    { icon: ContactPhone, key: 'em_qa_hotlines', color: CYAN, run: () => onTab('hotlines') },
-    { icon: ReportProblem, key: 'em_qa_hazard', color: '#FF5722', run: () => push('/hazard-report') },
-    { icon: DirectionsRun, key: 'em_qa_guide', color: TEAL, run: () => push('/evacuation-guide') },
-    { icon: Cloud, key: 'em_qa_weather', color: AMBER, run: () => push('/weather-dashboard') },
+  const actions: { icon: SvgIconComponent; key: string; label: 'readiness.em_qa_centres' | 'readiness.em_qa_sos' | 'readiness.em_qa_hotlines' | 'readiness.em_qa_hazard' | 'readiness.em_qa_guide' | 'readiness.em_qa_weather'; color: string; run: () => void }[] = [
+    { icon: HomeWork, key: 'em_qa_centres', label: 'readiness.em_qa_centres', color: GREEN, run: () => onTab('evacuation') },
+    { icon: Sos, key: 'em_qa_sos', label: 'readiness.em_qa_sos', color: RED, run: () => push('/sos') },
+    { icon: ContactPhone, key: 'em_qa_hotlines', label: 'readiness.em_qa_hotlines', color: CYAN, run: () => onTab('hotlines') },
+    { icon: ReportProblem, key: 'em_qa_hazard', label: 'readiness.em_qa_hazard', color: '#FF5722', run: () => push('/hazard-report') },
+    { icon: DirectionsRun, key: 'em_qa_guide', label: 'readiness.em_qa_guide', color: TEAL, run: () => push('/evacuation-guide') },
+    { icon: Cloud, key: 'em_qa_weather', label: 'readiness.em_qa_weather', color: AMBER, run: () => push('/weather-dashboard') },
   ];
   // Read here, where the page follows the store: the scrolling body draws it later, outside this page's render.
   const alerts = SectionState.map(store.section('activeAlerts'), currentAlerts);
@@ -209,7 +218,7 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onRetry, onTab,
           {[actions.slice(0, 3), actions.slice(3)].map((row, r) => (
             <Box key={r} sx={{ display: 'flex', gap: 1, mb: 1 }}>
               {row.map((a) => (
-                <EmergencyQuickActionTile key={a.key} icon={a.icon} label={t(`readiness.${a.key}`)} color={a.color} onTap={a.run} />
+                <EmergencyQuickActionTile key={a.key} icon={a.icon} label={t(a.label)} color={a.color} onTap={a.run} />
               ))}
             </Box>
           ))}
@@ -351,33 +360,36 @@ function HotlinesTab({ store, onReload, onRetry }: TabProps) {
   );
 }
 
+type ServiceTitle = 'readiness.em_service_am_i_safe' | 'readiness.em_service_checkin' | 'readiness.em_service_damage';
+type SiteTitle = 'readiness.em_site_pagasa' | 'readiness.em_site_phivolcs' | 'readiness.em_site_ndrrmc';
+
 function PreparednessTab({ push }: { push: (route: string) => void }) {
   const { t } = useTranslation();
-  const services: { key: string; route: string }[] = [
-    { key: 'am_i_safe', route: '/enhanced-am-i-safe' },
-    { key: 'checkin', route: '/safety-checkin' },
-    { key: 'damage', route: '/damage-assessment' },
+  const services: { key: string; title: ServiceTitle; subtitle: `${ServiceTitle}_sub`; route: string }[] = [
+    { key: 'am_i_safe', title: 'readiness.em_service_am_i_safe', subtitle: 'readiness.em_service_am_i_safe_sub', route: '/enhanced-am-i-safe' },
+    { key: 'checkin', title: 'readiness.em_service_checkin', subtitle: 'readiness.em_service_checkin_sub', route: '/safety-checkin' },
+    { key: 'damage', title: 'readiness.em_service_damage', subtitle: 'readiness.em_service_damage_sub', route: '/damage-assessment' },
   ];
-  const sites: { key: string; url: string }[] = [
-    { key: 'pagasa', url: AGENCY_SITES.pagasa },
-    { key: 'phivolcs', url: AGENCY_SITES.phivolcs },
-    { key: 'ndrrmc', url: AGENCY_SITES.ndrrmc },
+  const sites: { key: string; title: SiteTitle; subtitle: `${SiteTitle}_sub`; url: string }[] = [
+    { key: 'pagasa', title: 'readiness.em_site_pagasa', subtitle: 'readiness.em_site_pagasa_sub', url: AGENCY_SITES.pagasa },
+    { key: 'phivolcs', title: 'readiness.em_site_phivolcs', subtitle: 'readiness.em_site_phivolcs_sub', url: AGENCY_SITES.phivolcs },
+    { key: 'ndrrmc', title: 'readiness.em_site_ndrrmc', subtitle: 'readiness.em_site_ndrrmc_sub', url: AGENCY_SITES.ndrrmc },
   ];
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }} data-testid="e2e-em-prep">
       <Heading icon={Shield} title={t('readiness.em_be_prepared')} color={BLUE} />
       <Note>{t('readiness.em_be_prepared_line')}</Note>
       {TIPS.map((tip) => (
-        <PreparednessGuideCard key={tip.key} icon={tip.icon} title={t(`readiness.em_tip_${tip.key}`)} text={t(`readiness.em_tip_${tip.key}_text`)} color={tip.color} />
+        <PreparednessGuideCard key={tip.key} icon={tip.icon} title={t(tip.title)} text={t(tip.text)} color={tip.color} />
       ))}
       <Heading icon={HealthAndSafety} title={t('readiness.em_services')} color={GREEN} />
       <Note>{t('readiness.em_services_line')}</Note>
       {services.map((s) => (
-        <OfficialResourceCard key={s.key} icon={GppMaybe} title={t(`readiness.em_service_${s.key}`)} subtitle={t(`readiness.em_service_${s.key}_sub`)} onTap={() => push(s.route)} />
+        <OfficialResourceCard key={s.key} icon={GppMaybe} title={t(s.title)} subtitle={t(s.subtitle)} onTap={() => push(s.route)} />
       ))}
       <Heading icon={Public} title={t('readiness.em_resources')} color={CYAN} />
       {sites.map((s) => (
-        <OfficialResourceCard key={s.key} icon={Public} title={t(`readiness.em_site_${s.key}`)} subtitle={t(`readiness.em_site_${s.key}_sub`)} onTap={() => void openExternalUrl(s.url).catch(() => undefined)} />
+        <OfficialResourceCard key={s.key} icon={Public} title={t(s.title)} subtitle={t(s.subtitle)} onTap={() => void openExternalUrl(s.url).catch(() => undefined)} />
       ))}
     </Box>
   );

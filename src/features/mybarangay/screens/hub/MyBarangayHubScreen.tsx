@@ -60,10 +60,41 @@ import { useRef } from 'react';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 import { formatCount } from '../../../../shared/utils/formatters';
 
+/** Every tile's title and subtitle key. */
+type TileText =
+  | 'hub.tiles.residentProfile'
+  | 'hub.tiles.certificates'
+  | 'hub.tiles.household'
+  | 'hub.tiles.health'
+  | 'hub.tiles.digitalId'
+  | 'hub.tiles.services'
+  | 'hub.tiles.officials'
+  | 'hub.tiles.news'
+  | 'hub.tiles.events'
+  | 'hub.tiles.documents'
+  | 'hub.tiles.projects'
+  | 'hub.tiles.announcements'
+  | 'hub.tiles.about'
+  | 'hub.tiles.contact'
+  | 'hub.tiles.blotterCases'
+  | 'hub.tiles.blotterCasesSub'
+  | 'hub.tiles.programs'
+  | 'hub.tiles.programsSub'
+  | 'hub.tiles.governance'
+  | 'hub.tiles.governanceSub'
+  | 'hub.tiles.social'
+  | 'hub.tiles.socialSub'
+  | 'hub.tiles.emergency'
+  | 'hub.tiles.emergencySub'
+  | 'hub.quick.certificate'
+  | 'hub.quick.blotter'
+  | 'hub.quick.announcements'
+  | 'hub.quick.emergency';
+
 interface Tile {
   icon: SvgIconComponent;
-  title: string;
-  subtitle?: string;
+  title: TileText;
+  subtitle?: TileText;
   color: string;
   route: string;
 }
@@ -394,7 +425,7 @@ function TileGrid({ title, tiles, columns, go, wide = false }: { title: string; 
 
 function LinkBarangayPrompt({ municipality, go }: { municipality: string; go: Go }) {
   const { t } = useMyBarangayTexts();
-  const features: [SvgIconComponent, string, string][] = [
+  const features: [SvgIconComponent, 'hub.link.certificates' | 'hub.link.programs' | 'hub.link.health', 'hub.link.certificatesSub' | 'hub.link.programsSub' | 'hub.link.healthSub'][] = [
     [DescriptionOutlined, 'hub.link.certificates', 'hub.link.certificatesSub'],
     [VolunteerActivismOutlined, 'hub.link.programs', 'hub.link.programsSub'],
     [HealthAndSafetyOutlined, 'hub.link.health', 'hub.link.healthSub'],

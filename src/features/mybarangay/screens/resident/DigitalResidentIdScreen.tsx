@@ -185,14 +185,14 @@ function AdditionalInfo({ profile, t }: { profile: ResidentProfile; t: ResidentT
   );
 }
 
-const CLASSIFICATION_VIEW: Record<ClassificationKey, [string, SvgIconComponent]> = {
+const CLASSIFICATION_VIEW = {
   voter: ['id.registeredVoter', HowToVoteOutlined],
   senior: ['id.seniorCitizen', ElderlyOutlined],
   pwd: ['id.pwd', AccessibleOutlined],
   soloParent: ['id.soloParent', FamilyRestroomOutlined],
   indigenous: ['id.indigenous', Flag],
   fourPs: ['id.fourPs', VolunteerActivismOutlined],
-};
+} as const satisfies Record<ClassificationKey, readonly [string, SvgIconComponent]>;
 
 function Classifications({ profile, t }: { profile: ResidentProfile; t: ResidentT }) {
   const chips = residentClassifications(profile);

@@ -44,12 +44,12 @@ const TABS = [
   { label: 'health.tabMaternal', icon: PregnantWomanOutlined },
 ] as const;
 
-const EMPTY: readonly [string, string, SvgIconComponent][] = [
+const EMPTY = [
   ['health.profileEmptyTitle', 'health.profileEmptyMessage', MonitorHeartOutlined],
   ['health.immunizationEmptyTitle', 'health.immunizationEmptyMessage', Vaccines],
   ['health.consultationsEmptyTitle', 'health.consultationsEmptyMessage', LocalHospitalOutlined],
   ['health.maternalEmptyTitle', 'health.maternalEmptyMessage', PregnantWomanOutlined],
-];
+] as const satisfies readonly (readonly [string, string, SvgIconComponent])[];
 
 function VitalTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent; value: string; label: string; color?: string }) {
   const theme = useTheme();
@@ -81,7 +81,7 @@ function ProfileTab({ record, t }: { record: HealthRecord; t: ResidentT }) {
   const na = t('health.notAvailable');
   const height = formatVital(record.heightCm);
   const weight = formatVital(record.weightKg);
-  const rows: [SvgIconComponent, string, string | null][] = [
+  const rows: [SvgIconComponent, 'health.bloodType' | 'health.allergies' | 'health.medications' | 'health.conditions' | 'health.emergencyContact', string | null][] = [
     [BloodtypeOutlined, 'health.bloodType', record.bloodType],
     [WarningAmberOutlined, 'health.allergies', record.allergies],
     [MedicationOutlined, 'health.medications', record.currentMedications],

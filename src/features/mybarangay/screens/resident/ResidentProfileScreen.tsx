@@ -57,7 +57,7 @@ import { isDayText } from '../../../../shared/utils/dates';
 import { formatCount, digitsOf } from '../../../../shared/utils/formatters';
 
 /** The label key of each text field; a field's "is required" message names its label. */
-const TEXT_LABELS: Record<ProfileTextField, string> = {
+const TEXT_LABELS = {
   firstName: 'profile.firstName',
   lastName: 'profile.lastName',
   middleName: 'profile.middleName',
@@ -77,18 +77,18 @@ const TEXT_LABELS: Record<ProfileTextField, string> = {
   disabilityType: 'profile.disabilityType',
   schoolName: 'profile.schoolName',
   residencyYears: 'profile.residencyYears',
-};
+} as const satisfies Record<ProfileTextField, string>;
 
-const CHOICE_LABELS: Record<ProfileChoice, string> = {
+const CHOICE_LABELS = {
   householdRole: 'profile.householdRole',
   gender: 'profile.gender',
   civilStatus: 'profile.civilStatus',
   bloodType: 'profile.bloodType',
   employmentStatus: 'profile.employmentStatus',
   educationalAttainment: 'profile.educationalAttainment',
-};
+} as const satisfies Record<ProfileChoice, string>;
 
-const FLAG_LABELS: Record<ProfileFlag, string> = {
+const FLAG_LABELS = {
   isStudent: 'profile.isStudent',
   isRegisteredVoter: 'profile.isRegisteredVoter',
   isPhilhealthMember: 'profile.isPhilhealthMember',
@@ -97,7 +97,7 @@ const FLAG_LABELS: Record<ProfileFlag, string> = {
   isSoloParent: 'profile.isSoloParent',
   isIndigenous: 'profile.isIndigenous',
   is4psMember: 'profile.is4psMember',
-};
+} as const satisfies Record<ProfileFlag, string>;
 
 /** A field the office named in its refusal, by the form's label in the reader's language; none for a field the form does not have. */
 function refusedFieldName(t: (key: string) => string, key: string): string | null {
@@ -108,14 +108,14 @@ function refusedFieldName(t: (key: string) => string, key: string): string | nul
 }
 
 /** The form's six sections: icon, title and colour. */
-const SECTIONS: Record<string, [SvgIconComponent, string, string]> = {
+const SECTIONS = {
   barangay: [LocationCityOutlined, 'profile.sectionBarangay', '#00695C'],
   personal: [PersonOutline, 'profile.sectionPersonal', '#1565C0'],
   contact: [ContactPhoneOutlined, 'profile.sectionContact', '#2E7D32'],
   work: [WorkOutline, 'profile.sectionWork', '#00838F'],
   ids: [HowToRegOutlined, 'profile.sectionIds', '#6A1B9A'],
   special: [StarOutline, 'profile.sectionSpecial', '#FF6F00'],
-};
+} as const satisfies Record<string, readonly [SvgIconComponent, string, string]>;
 
 function Section({ kind, t }: { kind: keyof typeof SECTIONS; t: ResidentT }) {
   const [icon, title, color] = SECTIONS[kind];

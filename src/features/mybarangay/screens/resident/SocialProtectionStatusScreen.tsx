@@ -24,14 +24,14 @@ import { useResidentTexts } from '../../views/resident/texts';
 import { SectionFill } from '../../views/sections';
 
 /** The three registries in page order: the code each record's category is compared with exactly, and how its section looks. */
-const SECTIONS: readonly { category: SocialProtectionRecord['category']; title: string; empty: string; color: string; icon: SvgIconComponent; testId: string }[] = [
+const SECTIONS = [
   { category: 'SENIOR', title: 'social.senior', empty: 'social.seniorEmpty', color: '#E65100', icon: ElderlyOutlined, testId: 'e2e-resident-social-senior' },
   { category: 'PWD', title: 'social.pwd', empty: 'social.pwdEmpty', color: '#1565C0', icon: AccessibleOutlined, testId: 'e2e-resident-social-pwd' },
   { category: 'SOLO_PARENT', title: 'social.soloParent', empty: 'social.soloParentEmpty', color: '#2E7D32', icon: FamilyRestroomOutlined, testId: 'e2e-resident-social-solo' },
-];
+] as const satisfies readonly { category: SocialProtectionRecord['category']; title: string; empty: string; color: string; icon: SvgIconComponent; testId: string }[];
 
 /** What each registry is, for the failure that names the ones that failed. */
-const REGISTRY_LABELS: Record<SocialProtectionRecord['category'], string> = { SENIOR: 'social_registry_senior', PWD: 'social_registry_pwd', SOLO_PARENT: 'social_registry_solo_parent' };
+const REGISTRY_LABELS = { SENIOR: 'social_registry_senior', PWD: 'social_registry_pwd', SOLO_PARENT: 'social_registry_solo_parent' } as const satisfies Record<SocialProtectionRecord['category'], string>;
 
 /** "Social Protection": the resident's senior-citizen, PWD and solo-parent registrations. */
 const SocialProtectionStatusScreen = observer(function SocialProtectionStatusScreen() {

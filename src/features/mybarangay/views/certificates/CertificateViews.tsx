@@ -50,6 +50,14 @@ export function certificateStatusIcon(status: string): SvgIconComponent {
   return Object.hasOwn(STATUS_ICONS, status) ? STATUS_ICONS[status] : DescriptionOutlined;
 }
 
+/** Each progress step's label, under the "blotter" texts. */
+const STEP_LABELS = {
+  PENDING: 'certificates.steps.PENDING',
+  PROCESSING: 'certificates.steps.PROCESSING',
+  FOR_PICKUP: 'certificates.steps.FOR_PICKUP',
+  RELEASED: 'certificates.steps.RELEASED',
+} as const satisfies Record<(typeof CERTIFICATE_PROGRESS_STEPS)[number], string>;
+
 /** The notice's own icon: the status icon, but information for a code without a message of its own. */
 export function certificateNoticeIcon(status: string): SvgIconComponent {
   return status === 'APPROVED' || !Object.hasOwn(STATUS_ICONS, status) ? InfoOutlined : STATUS_ICONS[status];
@@ -187,7 +195,7 @@ export function CertificateProgressSteps({ current, t }: { current: number; t: B
                 <Icon sx={{ fontSize: 18, color }} />
               </Box>
               <Typography sx={{ mt: 0.5, fontSize: 11, textAlign: 'center', fontWeight: here ? 600 : 400, color: done ? textTone(theme, CertificateColors.green, 0) : here ? textTone(theme, CertificateColors.blue, 0) : 'text.secondary' }}>
-                {t(`certificates.steps.${code}`)}
+                {t(STEP_LABELS[code])}
               </Typography>
             </Box>
           </Box>

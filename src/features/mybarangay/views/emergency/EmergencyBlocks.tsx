@@ -31,7 +31,7 @@ import type { BarangayAlert, EvacuationCenter } from '../../data/records';
 import { callNumber } from '../contactLinks';
 import { DraggableSheet, useSheetItem } from '../layout';
 import { useMyBarangayTexts } from '../texts';
-import { alertPriorityColor, alertPriorityLabel, amenityLabels, dialableNumber } from './emergencyRules';
+import { alertPriorityColor, alertPriorityLabel, amenityLabels, dialableNumber, type Amenity } from './emergencyRules';
 import { facilityTypeLabel, hazardTypeLabel } from '../codeTexts';
 import { formatCount } from '../../../../shared/utils/formatters';
 
@@ -263,7 +263,7 @@ export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
   );
 }
 
-const CENTRE_ROWS: [SvgIconComponent, string, keyof EvacuationCenter][] = [
+const CENTRE_ROWS: [SvgIconComponent, 'emergency.address' | 'emergency.facility' | 'emergency.type' | 'emergency.contact' | 'emergency.phone', keyof EvacuationCenter][] = [
   [LocationOnOutlined, 'emergency.address', 'address'],
   [HomeWorkOutlined, 'emergency.facility', 'facilityType'],
   [InfoOutlined, 'emergency.type', 'centerType'],
@@ -271,7 +271,15 @@ const CENTRE_ROWS: [SvgIconComponent, string, keyof EvacuationCenter][] = [
   [PhoneOutlined, 'emergency.phone', 'contactNumber'],
 ];
 
-const AMENITY_ROWS: [keyof EvacuationCenter, string][] = [
+const AMENITY_CHIP_LABELS = {
+  water: 'emergency.amenity.water',
+  electricity: 'emergency.amenity.electricity',
+  firstAid: 'emergency.amenity.firstAid',
+  kitchen: 'emergency.amenity.kitchen',
+  restrooms: 'emergency.amenity.restrooms',
+} as const satisfies Record<Amenity, string>;
+
+const AMENITY_ROWS: [keyof EvacuationCenter, 'emergency.waterSupply' | (typeof AMENITY_CHIP_LABELS)[Exclude<Amenity, 'water'>]][] = [
   ['hasWater', 'emergency.waterSupply'],
   ['hasElectricity', 'emergency.amenity.electricity'],
   ['hasFirstAid', 'emergency.amenity.firstAid'],
@@ -285,7 +293,7 @@ export function EvacuationCenterCard({ centre, onCall }: { centre: EvacuationCen
   const sheet = useSheetItem<EvacuationCenter>();
   const color = centre.isOperational ? GREEN : GREY;
   const status = t(centre.isOperational ? 'emergency.operational' : 'emergency.notAvailable');
-  const row = (icon: SvgIconComponent, label: string, value: string | null): ReactNode =>
+  const row = (icon: SvgIconComponent, label: (typeof CENTRE_ROWS)[number][1], value: string | null): ReactNode =>
     value !== null && value !== '' ? <BarangayInfoRow key={label} icon={icon} label={t(label)} value={value} /> : null;
   return (
     <>
@@ -319,7 +327,7 @@ export function EvacuationCenterCard({ centre, onCall }: { centre: EvacuationCen
             {amenityLabels(centre).length > 0 ? (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px 6px', mt: 1 }}>
                 {amenityLabels(centre).map((key) => (
-                  <AmenityChip key={key} label={t(`emergency.amenity.${key}`)} />
+                  <AmenityChip key={key} label={t(AMENITY_CHIP_LABELS[key])} />
                 ))}
               </Box>
             ) : null}

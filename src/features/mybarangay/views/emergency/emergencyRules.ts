@@ -21,8 +21,10 @@ export function dialableNumber(number: string): string | null {
 }
 
 /** The keys of the amenities a centre has, in their fixed order. */
-export function amenityLabels(centre: EvacuationCenter): string[] {
-  const flags: [boolean, string][] = [
+export type Amenity = 'water' | 'electricity' | 'firstAid' | 'kitchen' | 'restrooms';
+
+export function amenityLabels(centre: EvacuationCenter): Amenity[] {
+  const flags: [boolean, Amenity][] = [
     [centre.hasWater, 'water'],
     [centre.hasElectricity, 'electricity'],
     [centre.hasFirstAid, 'firstAid'],

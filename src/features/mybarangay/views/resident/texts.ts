@@ -4,7 +4,7 @@ import { translateFixed } from '../../../../shared/i18n/fixedText';
 import { ResidentRecordTexts } from '../../stores/MyBarangayStore';
 
 /** The translation key of each fixed text the store keeps for these records, written out whole so the namespaces carry it. */
-const STORE_TEXT_KEYS: Record<string, string> = {
+const STORE_TEXT_KEYS = {
   [ResidentRecordTexts.profileCreated]: 'resident.store.profileCreated',
   [ResidentRecordTexts.profileUpdated]: 'resident.store.profileUpdated',
   [ResidentRecordTexts.profileExisted]: 'resident.store.profileExisted',
@@ -16,7 +16,7 @@ const STORE_TEXT_KEYS: Record<string, string> = {
   [ResidentRecordTexts.enrollFailed]: 'resident.store.enrollFailed',
   'Failed to create profile. Please try again.': 'resident.store.createFailed',
   'Failed to update profile. Please try again.': 'resident.store.updateFailed',
-};
+} as const;
 
 export type ResidentT = (key: string, values?: Record<string, unknown>) => string;
 
@@ -31,7 +31,7 @@ export function useResidentTexts(): { t: ResidentT; storeText: (text: string) =>
   return useMemo(() => {
     const tr: ResidentT = (key, values) => t(`resident.${key}`, { keySeparator: '.', ...values });
     // A shared failure sentence in the user's language too; the server's own words as they came.
-    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? t(STORE_TEXT_KEYS[text], { keySeparator: '.' }) : (translateFixed(t, [], text) ?? text)) };
+    return { t: tr, storeText: (text: string) => (Object.hasOwn(STORE_TEXT_KEYS, text) ? t(STORE_TEXT_KEYS[text as keyof typeof STORE_TEXT_KEYS], { keySeparator: '.' }) : (translateFixed(t, [], text) ?? text)) };
   }, [t]);
 }
 
