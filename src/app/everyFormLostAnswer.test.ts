@@ -6,7 +6,7 @@ import { apiOver, sentTo, standInForSuite } from '../core/network/testing/loopba
 import { sendStampsOf } from '../core/sync/sendStamps';
 import { IDEMPOTENCY_MEMBER } from '../core/sync/idempotency';
 import { FailureTexts } from '../shared/utils/errorMessage';
-import { formPhones, KEPT_ON_THE_PHONE, NO_FORM, NOT_DRIVEN_YET, ROWS, unplacedSends } from './testing/formRows';
+import { formPhones, KEPT_ON_THE_PHONE, NO_FORM, ROWS, unplacedSends } from './testing/formRows';
 
 /*
  * Every form, driven through its own store as its screen drives it, with
@@ -94,8 +94,8 @@ describe('a lost answer on every form, through its own store', () => {
  * a half after its first send's answer was lost, must send the same members
  * but for the stamps src/core/sync/sendStamps.ts names for its path, under
  * the first key. The creates of the submission road are walked by
- * src/app/sendStamps.test.ts; every other create is a row above or waits on
- * the list of forms not driven yet (the first test above holds it so).
+ * src/app/sendStamps.test.ts; every other create is a row above (the first
+ * test above holds it so).
  */
 const LATER_MS = 90_500;
 const DIRECT_CREATES = Object.keys(ROWS).filter((name) => (ROWS[name].method ?? 'POST') === 'POST' && isCreatePath(ROWS[name].path) && !ROWS[name].actsOnWhatIsShown);
@@ -115,11 +115,11 @@ function changedMembers(first: Record<string, unknown>, other: Record<string, un
 }
 
 describe('every direct create sent again later', () => {
-  it('the direct creates of the walk are rows of the table or wait on its list', () => {
+  it('the direct creates of the walk are rows of the table', () => {
     const creates = walked.filter((send) => send.method === 'POST' && isCreatePath(send.path)).map((send) => send.name);
     // A form that acts on what the office shows is sent again from a form opened anew only as another request.
     const rowSends = [...DIRECT_CREATES, ...Object.keys(ROWS).filter((name) => ROWS[name].actsOnWhatIsShown)].flatMap((name) => ROWS[name].sends);
-    const waiting = [...KEPT_ON_THE_PHONE, ...Object.values(NOT_DRIVEN_YET).flat()];
+    const waiting = [...KEPT_ON_THE_PHONE];
     expect(creates.filter((name) => !rowSends.includes(name) && !waiting.includes(name) && !Object.values(NO_FORM).flat().includes(name))).toEqual([]);
   });
 

@@ -1,10 +1,11 @@
 /*
  * Every form the app has, as a row that opens it through its own store as
  * its screen does and taps its send button, and the lists of the sends no
- * row drives yet. The table of lost answers (src/app/everyFormLostAnswer.test.ts)
+ * form's row drives (kept on the phone, or made by no form). The table of lost answers (src/app/everyFormLostAnswer.test.ts)
  * and the table of refusals (src/app/formRefusals.test.ts) drive the same rows,
  * and both hold them to the sends the endpoint methods make
- * (`unplacedSends`): a send with no row and no place on a list fails both.
+ * (`unplacedSends`): a send with no row and no place on a list fails both,
+ * so a new form is driven by both tables from its first send.
  */
 
 import { openMemoryDatabase } from '../../core/database/testing/memoryDatabase';
@@ -868,15 +869,6 @@ export const ROWS: Record<string, Row> = {
 const shownOf = (result: { success: boolean; message: string }) => (result.success ? null : result.message);
 
 /**
- * Sends that a user's tap reaches whose forms are not driven above yet, by
- * the store (or screen) whose tap sends them. Each is still walked, at the
- * shared failure sentence, by src/app/lostAnswers.test.ts; a row above
- * takes it off this list.
- */
-export const NOT_DRIVEN_YET: Record<string, readonly string[]> = {
-};
-
-/**
  * Creates whose forms keep a send that got no answer on the phone and say so:
  * src/app/keptLostAnswers.test.ts drives each through its store and the
  * submission road (kept, sent again under its first key, told and listed once).
@@ -892,7 +884,7 @@ export const NO_FORM: Record<string, readonly string[]> = {
 
 /** The sends of the walk that are neither a row's nor on a list, those placed twice, and those placed that no longer exist. */
 export function unplacedSends(walked: readonly { name: string }[]): { unplaced: string[]; twice: string[]; gone: string[] } {
-  const placed = [...Object.values(ROWS).flatMap((row) => row.sends), ...KEPT_ON_THE_PHONE, ...Object.values(NOT_DRIVEN_YET).flat(), ...Object.values(NO_FORM).flat()];
+  const placed = [...Object.values(ROWS).flatMap((row) => row.sends), ...KEPT_ON_THE_PHONE, ...Object.values(NO_FORM).flat()];
   return {
     unplaced: walked.map((send) => send.name).filter((name) => !placed.includes(name)),
     twice: placed.filter((name, at) => placed.indexOf(name) !== at),
