@@ -1,5 +1,6 @@
 import { feeFor, type PaymentConfig } from './paymentConfig';
 import { decimalNumberOf } from '../../../shared/utils/fieldNumbers';
+import { EbossPaymentMethodColors } from '../../../shared/utils/ebossColors';
 
 /** The checkout's steps, in their order. */
 export type CheckoutStep = 'selectMethod' | 'review' | 'gateway' | 'verifying' | 'success' | 'processing' | 'counter';
@@ -19,13 +20,13 @@ interface CheckoutMethodShape {
 
 /** Always these seven, in this order, whatever the configuration enables. */
 export const CHECKOUT_METHODS = [
-  { key: 'gcash', brandName: 'GCash', labelKey: '', descriptionKey: 'ebossPay.eboss_method_gcash_desc', color: '#007DFE', needsGateway: true, feeKey: 'gcash' },
-  { key: 'maya', brandName: 'Maya', labelKey: '', descriptionKey: 'ebossPay.eboss_method_maya_desc', color: '#00B140', needsGateway: true, feeKey: 'paymaya' },
-  { key: 'card', labelKey: 'ebossPay.method_card', descriptionKey: 'ebossPay.method_card_desc', color: '#5E35B1', needsGateway: true, feeKey: 'card' },
-  { key: 'qrph', brandName: 'QR Ph', labelKey: '', descriptionKey: 'ebossPay.method_qrph_desc', color: '#E65100', needsGateway: true, feeKey: 'qrph' },
-  { key: 'online_banking', labelKey: 'ebossPay.method_online_banking', descriptionKey: 'ebossPay.method_online_banking_desc', color: '#003366', needsGateway: true, feeKey: 'dob' },
-  { key: 'cash', labelKey: 'ebossPay.eboss_method_cash', descriptionKey: 'ebossPay.eboss_payment_cash_desc', color: '#2E7D32', needsGateway: false, feeKey: null },
-  { key: 'check', labelKey: 'ebossPay.eboss_method_check', descriptionKey: 'ebossPay.eboss_payment_check_desc', color: '#795548', needsGateway: false, feeKey: null },
+  { key: 'gcash', brandName: 'GCash', labelKey: '', descriptionKey: 'ebossPay.eboss_method_gcash_desc', color: EbossPaymentMethodColors.gcash, needsGateway: true, feeKey: 'gcash' },
+  { key: 'maya', brandName: 'Maya', labelKey: '', descriptionKey: 'ebossPay.eboss_method_maya_desc', color: EbossPaymentMethodColors.maya, needsGateway: true, feeKey: 'paymaya' },
+  { key: 'card', labelKey: 'ebossPay.method_card', descriptionKey: 'ebossPay.method_card_desc', color: EbossPaymentMethodColors.card, needsGateway: true, feeKey: 'card' },
+  { key: 'qrph', brandName: 'QR Ph', labelKey: '', descriptionKey: 'ebossPay.method_qrph_desc', color: EbossPaymentMethodColors.qrph, needsGateway: true, feeKey: 'qrph' },
+  { key: 'online_banking', labelKey: 'ebossPay.method_online_banking', descriptionKey: 'ebossPay.method_online_banking_desc', color: EbossPaymentMethodColors.onlineBanking, needsGateway: true, feeKey: 'dob' },
+  { key: 'cash', labelKey: 'ebossPay.eboss_method_cash', descriptionKey: 'ebossPay.eboss_payment_cash_desc', color: EbossPaymentMethodColors.cash, needsGateway: false, feeKey: null },
+  { key: 'check', labelKey: 'ebossPay.eboss_method_check', descriptionKey: 'ebossPay.eboss_payment_check_desc', color: EbossPaymentMethodColors.check, needsGateway: false, feeKey: null },
 ] as const satisfies readonly CheckoutMethodShape[];
 
 /** One way to pay, its texts typed as the keys written out above. */

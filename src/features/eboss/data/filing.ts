@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../shared/utils/json';
 import { LineOfBusinessDraft, lineListErrors } from './lineOfBusiness';
 import type { EbossApplication } from './records';
 import type { Translate } from './texts';
+import { EbossFilingColors } from '../../../shared/utils/ebossColors';
 
 /** The create-application body: exactly these keys, in this order. */
 export function buildApplicationPayload(applicationType: string, businessId: number, lines: readonly LineOfBusinessDraft[], notes = ''): JsonObject {
@@ -22,9 +23,9 @@ const KIND_KEYS = {
   Amendment: 'ebossApply.kind_amendment',
 } as const satisfies Record<FilingKind, string>;
 
-export const FILED_GREEN = '#2E7D32';
-export const DRAFT_ORANGE = '#EF6C00';
-export const FAILED_RED = '#D32F2F';
+export const FILED_GREEN = EbossFilingColors.filed;
+export const DRAFT_ORANGE = EbossFilingColors.draft;
+export const FAILED_RED = EbossFilingColors.failed;
 
 export interface FilingMessage {
   message: string;

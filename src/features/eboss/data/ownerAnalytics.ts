@@ -4,18 +4,10 @@ import type { BarangayRiskRanking } from '../../gis/stores/gisStoreContract';
 import type { ComplianceSummary } from './compliance';
 import type { EbossPayment } from './payments';
 import { ebossStatusLabel, type EbossApplication, type EbossBusiness } from './records';
+import { EbossAnalyticsColors } from '../../../shared/utils/ebossColors';
 
 
-export const ANALYTICS_COLORS = {
-  blue: '#1565C0',
-  green: '#4CAF50',
-  orange: '#FF9800',
-  red: '#F44336',
-  lightBlue: '#2196F3',
-  purple: '#9C27B0',
-  teal: '#009688',
-  grey: '#9E9E9E',
-} as const;
+export const ANALYTICS_COLORS = EbossAnalyticsColors;
 
 const SLICE_COLORS = [
   ANALYTICS_COLORS.blue,

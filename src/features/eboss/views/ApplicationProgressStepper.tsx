@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import { Fragment, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { surfaceRoles, type TestIdProps } from '../../../shared/utils/appColors';
+import { surfaceRoles, type TestIdProps, OnFillColors } from '../../../shared/utils/appColors';
 import { ebossStatusText } from '../data/records';
 import { APPLICATION_STAGE_LIST, applicationStageIndex, EbossColors } from './presentation';
 import { formatCount } from '../../../shared/utils/formatters';
@@ -77,7 +77,7 @@ export function ApplicationProgressStepper({ status, 'data-testid': testId }: Ap
                   fontWeight: 600,
                 }}
               >
-                {passed ? <Check aria-hidden sx={{ fontSize: 14, color: '#FFFFFF' }} /> : formatCount(i + 1)}
+                {passed ? <Check aria-hidden sx={{ fontSize: 14, color: OnFillColors.text }} /> : formatCount(i + 1)}
               </Box>
               <Typography
                 component="span"

@@ -3,9 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { keyframes } from '@mui/material/styles';
 import type { TestIdProps } from '../../../shared/utils/appColors';
-
-const BLOCK_GREY = '#E0E0E0';
-const BAND = '#F5F5F5';
+import { EbossSurfaceColors } from '../../../shared/utils/ebossColors';
 
 // A light band sweeps across every block, left to right, every 1500 ms.
 const sweep = keyframes`
@@ -31,8 +29,8 @@ export function EbossSkeletonBlock({ width, height, radius = 8 }: EbossSkeletonB
         height,
         borderRadius: `${radius}px`,
         flexShrink: 0,
-        backgroundColor: BLOCK_GREY,
-        backgroundImage: `linear-gradient(100deg, ${BLOCK_GREY} 10%, ${BAND} 30%, ${BLOCK_GREY} 40%)`,
+        backgroundColor: EbossSurfaceColors.skeletonBlock,
+        backgroundImage: `linear-gradient(100deg, ${EbossSurfaceColors.skeletonBlock} 10%, ${EbossSurfaceColors.skeletonBand} 30%, ${EbossSurfaceColors.skeletonBlock} 40%)`,
         backgroundSize: '200% 100%',
         animation: `${sweep} 1500ms linear infinite`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none', backgroundImage: 'none' },

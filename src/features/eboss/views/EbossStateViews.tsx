@@ -10,10 +10,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FACT_VIEW_ATTR, FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
-import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { surfaceRoles, withOpacity, type TestIdProps, OnFillColors } from '../../../shared/utils/appColors';
 import { EbossSkeletonBlock } from './EbossSkeletons';
 import { useEbossFailureText } from './failureText';
 import { EbossColors } from './presentation';
+import { EbossSurfaceColors } from '../../../shared/utils/ebossColors';
 
 const centred = { height: '100%', p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' } as const;
 
@@ -134,9 +135,9 @@ export function EbossBusyOverlay({ busy, children, 'data-testid': testId }: Ebos
           role="progressbar"
           aria-busy="true"
           onClickCapture={(e) => e.stopPropagation()}
-          sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: 'rgba(0, 0, 0, 0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{ position: 'absolute', inset: 0, zIndex: 10, bgcolor: EbossSurfaceColors.busyScrim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
+          <CircularProgress sx={{ color: OnFillColors.text }} />
         </Box>
       ) : null}
     </Box>

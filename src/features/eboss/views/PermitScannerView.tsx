@@ -12,6 +12,7 @@ import {
   type QrScannerPlatform,
 } from '../../../core/platform/qrScanner';
 import { firstCodeText } from '../../../shared/components/QrScannerScreen';
+import { EbossScannerColors } from '../../../shared/utils/ebossColors';
 
 /** Why the camera cannot scan, in the shared scanner's words. */
 const CAMERA_PROBLEM_TEXT_KEYS = {
@@ -69,16 +70,16 @@ export function PermitScannerView({ onCode, onClose, instruction, scanner }: Per
   }, [scanner]);
 
   return (
-    <Box data-testid="e2e-eboss-scanner" sx={{ position: 'relative', flex: 1, minHeight: 360, overflow: 'hidden', bgcolor: '#000000' }}>
+    <Box data-testid="e2e-eboss-scanner" sx={{ position: 'relative', flex: 1, minHeight: 360, overflow: 'hidden', bgcolor: EbossScannerColors.backdrop }}>
       <video ref={video} muted playsInline aria-label={t('qr_camera_preview')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       {problem ? (
         <Box role="alert" data-testid="e2e-eboss-scanner-unavailable" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-          <Typography sx={{ color: '#FFFFFF', textAlign: 'center', fontSize: 16 }}>{t(CAMERA_PROBLEM_TEXT_KEYS[problem])}</Typography>
+          <Typography sx={{ color: EbossScannerColors.mark, textAlign: 'center', fontSize: 16 }}>{t(CAMERA_PROBLEM_TEXT_KEYS[problem])}</Typography>
         </Box>
       ) : (
         <>
-          <Box aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', width: 250, height: 250, transform: 'translate(-50%, -50%)', border: '2px solid #FFFFFF', borderRadius: '12px' }} />
-          <Typography sx={{ position: 'absolute', left: 0, right: 0, bottom: 80, px: 2, color: '#FFFFFF', textAlign: 'center', fontSize: 16, fontWeight: 500 }}>{instruction}</Typography>
+          <Box aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', width: 250, height: 250, transform: 'translate(-50%, -50%)', border: `2px solid ${EbossScannerColors.mark}`, borderRadius: '12px' }} />
+          <Typography sx={{ position: 'absolute', left: 0, right: 0, bottom: 80, px: 2, color: EbossScannerColors.mark, textAlign: 'center', fontSize: 16, fontWeight: 500 }}>{instruction}</Typography>
         </>
       )}
       <IconButton
@@ -86,7 +87,7 @@ export function PermitScannerView({ onCode, onClose, instruction, scanner }: Per
         aria-label={t('ebossPublic.close_scanner')}
         onClick={onClose}
         size="small"
-        sx={{ position: 'absolute', top: 16, right: 16, bgcolor: '#FFFFFF', '&:hover': { bgcolor: '#EEEEEE' } }}
+        sx={{ position: 'absolute', top: 16, right: 16, bgcolor: EbossScannerColors.closeFill, '&:hover': { bgcolor: EbossScannerColors.closeHover } }}
       >
         <Close />
       </IconButton>

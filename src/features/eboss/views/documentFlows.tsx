@@ -14,15 +14,14 @@ import { hideCurrentNotice, settleNotices, showNotice } from '../../../shared/ut
 import type { EbossDocumentDownloader } from '../data/EbossDocumentDownloader';
 import type { EbossPayment } from '../data/payments';
 import type { EbossPermit } from '../data/permits';
-
-const FAILURE_RED = '#F44336';
+import { EbossDocumentColors, EbossSurfaceColors } from '../../../shared/utils/ebossColors';
 
 function DownloadedSheet({ title, onShare, onPrint, onClose }: { title: string | null; onShare: () => void; onPrint: () => void; onClose: () => void }) {
   const { t } = useTranslation();
   return (
     <Drawer anchor="bottom" open={title !== null} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 }, 'data-testid': 'e2e-eboss-downloaded-sheet' } as object }}>
       <Box sx={{ pt: 1.5, pb: 2 }}>
-        <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#BDBDBD', mx: 'auto', mb: 2 }} />
+        <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: EbossSurfaceColors.documentSheetHandle, mx: 'auto', mb: 2 }} />
         <Typography component="h2" sx={{ px: 3, fontWeight: 700, fontSize: 18 }}>
           {title}
         </Typography>
@@ -74,7 +73,7 @@ export function useDocumentActions(downloader: EbossDocumentDownloader, scope: S
   const [sheet, setSheet] = useState<{ path: string; title: string } | null>(null);
   // Each flow's notices name it: the one that came through settles its own earlier failure.
   const info = (action: string, message: string) => showNotice(message, { action, durationMs: 4000 });
-  const failure = (action: string, message: string) => showNotice(message, { action, durationMs: 4000, color: FAILURE_RED, testId: 'e2e-eboss-document-failure' });
+  const failure = (action: string, message: string) => showNotice(message, { action, durationMs: 4000, color: EbossDocumentColors.failed, testId: 'e2e-eboss-document-failure' });
   const done = (action: string) => {
     settleNotices(action);
     hideCurrentNotice();

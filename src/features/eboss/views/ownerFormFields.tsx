@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { HTMLAttributes } from 'react';
 import { useTranslation } from 'react-i18next';
-import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { surfaceRoles, withOpacity, type TestIdProps, OnFillColors } from '../../../shared/utils/appColors';
 import { OwnerFormColors } from './ownerFormViews';
 import { ebossInk } from './ink';
 import { formatCount } from '../../../shared/utils/formatters';
@@ -109,7 +109,7 @@ export function WizardStepHeader({ stepNumber, title, subtitle, 'data-testid': t
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
       <Box
         aria-hidden
-        sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: OwnerFormColors.blue, color: '#FFFFFF', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+        sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: OwnerFormColors.blue, color: OnFillColors.text, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
       >
         {formatCount(stepNumber)}
       </Box>

@@ -22,23 +22,17 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { surfaceRoles, withOpacity, type TestIdProps, OnFillColors } from '../../../shared/utils/appColors';
 import type { PendingFieldChange } from '../data/filing';
 import type { EbossBusiness } from '../data/records';
 import type { OwnerRecordState } from '../stores/EbossOwnerStore';
 import { EbossEmptyState, EbossErrorState } from './EbossStateViews';
 import { ebossInk } from './ink';
 import { formatCount } from '../../../shared/utils/formatters';
+import { EbossOwnerFormColors, EbossHeaderColors } from '../../../shared/utils/ebossColors';
 
 /** Colours of the owner forms that carry a meaning: change, state, choice. */
-export const OwnerFormColors = {
-  blue: '#1565C0',
-  red: '#D32F2F',
-  green: '#2E7D32',
-  cyan: '#00838F',
-  orange: '#FF9800',
-  grey: '#9E9E9E',
-} as const;
+export const OwnerFormColors = EbossOwnerFormColors;
 
 export interface StepperButtonsProps {
   /** The step shown, from 0; the last step's button submits. */
@@ -67,7 +61,7 @@ export function StepperButtons({ step, stepCount, submitLabel, disabled, submitt
         onClick={() => (last ? onSubmit() : onStep(step + 1))}
         sx={{ textTransform: 'none', bgcolor: last ? OwnerFormColors.green : OwnerFormColors.blue }}
       >
-        {submitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={t('ebossApply.submitting')} /> : last ? submitLabel : t('ebossApply.eboss_btn_continue')}
+        {submitting ? <CircularProgress size={18} sx={{ color: OnFillColors.text }} aria-label={t('ebossApply.submitting')} /> : last ? submitLabel : t('ebossApply.eboss_btn_continue')}
       </Button>
       {step >= 1 ? (
         <Button onClick={() => onStep(step - 1)} sx={{ textTransform: 'none' }}>
@@ -281,8 +275,8 @@ export function ApplicationMetaRow({ icon: Icon, text, 'data-testid': testId }: 
 export function BranchHeaderInfoRow({ icon: Icon, text, 'data-testid': testId }: IconTextRowProps) {
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-      <Icon aria-hidden sx={{ fontSize: 16, color: 'rgba(255, 255, 255, 0.7)' }} />
-      <Typography component="span" sx={{ fontSize: 13, color: '#FFFFFF' }}>
+      <Icon aria-hidden sx={{ fontSize: 16, color: EbossHeaderColors.textMuted }} />
+      <Typography component="span" sx={{ fontSize: 13, color: EbossHeaderColors.text }}>
         {text}
       </Typography>
     </Box>

@@ -13,11 +13,12 @@ import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import { useTranslation } from 'react-i18next';
-import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { withOpacity, type TestIdProps, AppColors } from '../../../shared/utils/appColors';
 import { APPLICATION_KIND_TEXT_KEYS, codeKey, unknownCodeText } from '../data/codeTexts';
 import type { Translate } from '../data/texts';
 import { ebossInk } from './ink';
 import { formatCount } from '../../../shared/utils/formatters';
+import { EbossHeaderColors, EbossDocumentColors } from '../../../shared/utils/ebossColors';
 
 /** A document of the owner's vault, made afresh from the store on every draw. */
 export interface VaultDocument {
@@ -42,18 +43,13 @@ export const vaultCategoryText = (t: Translate, category: string): string => {
   return key !== null ? t(key) : unknownCodeText(category);
 };
 
-const AMBER = '#FFC107';
-const PDF_RED = '#F44336';
-const VERIFIED_GREEN = '#2E7D32';
-const BLUE = '#1565C0';
-
 export function OwnerDashboardStat({ value, label, flag, 'data-testid': testId }: { value: string; label: string; flag: boolean } & TestIdProps) {
   return (
     <Box data-testid={testId} data-flagged={flag ? 'true' : 'false'} sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Typography component="p" sx={{ fontSize: 22, fontWeight: 700, color: flag ? AMBER : '#FFFFFF' }}>
+      <Typography component="p" sx={{ fontSize: 22, fontWeight: 700, color: flag ? EbossHeaderColors.flaggedFigure : EbossHeaderColors.text }}>
         {value}
       </Typography>
-      <Typography component="p" sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)', overflowWrap: 'break-word' }}>
+      <Typography component="p" sx={{ fontSize: 10, color: EbossHeaderColors.textMuted, overflowWrap: 'break-word' }}>
         {label}
       </Typography>
     </Box>
@@ -138,8 +134,8 @@ export function VaultDocumentGridTile({ document, onOpen, 'data-testid': testId 
     // height, and the action area inside it rounds and clips the press.
     <Card data-testid={testId} sx={{ borderRadius: '12px', aspectRatio: '0.85', overflow: 'visible' }}>
       <CardActionArea onClick={onOpen} sx={{ minHeight: '100%', overflow: 'hidden', borderRadius: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
-        <Box sx={{ p: 2.5, display: 'flex', justifyContent: 'center', bgcolor: withOpacity(PDF_RED, 10) }}>
-          <PictureAsPdf aria-hidden sx={{ fontSize: 40, color: PDF_RED }} />
+        <Box sx={{ p: 2.5, display: 'flex', justifyContent: 'center', bgcolor: withOpacity(EbossDocumentColors.pdf, 10) }}>
+          <PictureAsPdf aria-hidden sx={{ fontSize: 40, color: EbossDocumentColors.pdf }} />
         </Box>
         <Box sx={{ flex: 1, p: 1.25, display: 'flex', flexDirection: 'column' }}>
           <Typography component="p" sx={{ fontSize: 12, fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -150,7 +146,7 @@ export function VaultDocumentGridTile({ document, onOpen, 'data-testid': testId 
             <Typography component="span" sx={{ flex: 1, fontSize: 10, color: 'text.secondary' }}>
               {vaultCategoryText(t, document.category)}
             </Typography>
-            {document.verified ? <CheckCircle data-testid="vault-verified" sx={{ fontSize: 14, color: VERIFIED_GREEN }} /> : null}
+            {document.verified ? <CheckCircle data-testid="vault-verified" sx={{ fontSize: 14, color: EbossDocumentColors.verified }} /> : null}
           </Box>
         </Box>
       </CardActionArea>
@@ -165,8 +161,8 @@ export function VaultDocumentListTile({ document, onOpen, 'data-testid': testId 
   return (
     <Card data-testid={testId} sx={{ borderRadius: '10px', mb: 1 }}>
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: '8px', bgcolor: withOpacity(PDF_RED, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <PictureAsPdf aria-hidden sx={{ color: PDF_RED }} />
+        <Box sx={{ width: 44, height: 44, borderRadius: '8px', bgcolor: withOpacity(EbossDocumentColors.pdf, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <PictureAsPdf aria-hidden sx={{ color: EbossDocumentColors.pdf }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="p" sx={{ fontSize: 14, fontWeight: 600 }}>
@@ -177,7 +173,7 @@ export function VaultDocumentListTile({ document, onOpen, 'data-testid': testId 
           </Typography>
         </Box>
         {document.verified ? (
-          <CheckCircle data-testid="vault-verified" sx={{ fontSize: 20, color: VERIFIED_GREEN }} />
+          <CheckCircle data-testid="vault-verified" sx={{ fontSize: 20, color: EbossDocumentColors.verified }} />
         ) : (
           <PendingOutlined data-testid="vault-pending" sx={{ fontSize: 20, color: 'text.disabled' }} />
         )}
@@ -211,8 +207,8 @@ export function VaultDocumentSheet({ document, onDownload, onView }: { document:
     <Box data-testid="e2e-eboss-vault-sheet" sx={{ p: 3 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 2 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ p: 1, borderRadius: '12px', bgcolor: withOpacity(PDF_RED, 10), display: 'flex' }}>
-          <PictureAsPdf aria-hidden sx={{ fontSize: 32, color: PDF_RED }} />
+        <Box sx={{ p: 1, borderRadius: '12px', bgcolor: withOpacity(EbossDocumentColors.pdf, 10), display: 'flex' }}>
+          <PictureAsPdf aria-hidden sx={{ fontSize: 32, color: EbossDocumentColors.pdf }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
@@ -223,7 +219,7 @@ export function VaultDocumentSheet({ document, onDownload, onView }: { document:
           </Typography>
         </Box>
         {document.verified ? (
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color: VERIFIED_GREEN, bgcolor: withOpacity(VERIFIED_GREEN, 10), fontSize: 12 }}>
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color: EbossDocumentColors.verified, bgcolor: withOpacity(EbossDocumentColors.verified, 10), fontSize: 12 }}>
             <CheckCircle sx={{ fontSize: 14 }} />
             {t('ebossDashboard.verified')}
           </Box>
@@ -240,10 +236,10 @@ export function VaultDocumentSheet({ document, onDownload, onView }: { document:
         </Typography>
       ) : null}
       <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
-        <Button data-testid="e2e-eboss-vault-download" fullWidth variant="contained" disableElevation disabled={noFile} aria-describedby={noFile ? NO_FILE_ID : undefined} startIcon={<Download />} onClick={onDownload} sx={{ bgcolor: noFile ? undefined : BLUE, borderRadius: '10px', textTransform: 'none' }}>
+        <Button data-testid="e2e-eboss-vault-download" fullWidth variant="contained" disableElevation disabled={noFile} aria-describedby={noFile ? NO_FILE_ID : undefined} startIcon={<Download />} onClick={onDownload} sx={{ bgcolor: noFile ? undefined : AppColors.primary, borderRadius: '10px', textTransform: 'none' }}>
           {t('ebossDashboard.download')}
         </Button>
-        <Button data-testid="e2e-eboss-vault-view" fullWidth variant="outlined" disabled={noFile} aria-describedby={noFile ? NO_FILE_ID : undefined} startIcon={<Visibility />} onClick={onView} sx={{ color: noFile ? undefined : BLUE, borderColor: noFile ? undefined : BLUE, borderRadius: '10px', textTransform: 'none' }}>
+        <Button data-testid="e2e-eboss-vault-view" fullWidth variant="outlined" disabled={noFile} aria-describedby={noFile ? NO_FILE_ID : undefined} startIcon={<Visibility />} onClick={onView} sx={{ color: noFile ? undefined : AppColors.primary, borderColor: noFile ? undefined : AppColors.primary, borderRadius: '10px', textTransform: 'none' }}>
           {t('ebossDashboard.view')}
         </Button>
       </Box>

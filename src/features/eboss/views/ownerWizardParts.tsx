@@ -17,7 +17,7 @@ import type { HTMLAttributes, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { BottomActionBar } from '../../../shared/components/BottomActionBar';
-import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { surfaceRoles, withOpacity, OnFillColors } from '../../../shared/utils/appColors';
 import { EbossBusyOverlay } from './EbossStateViews';
 import { OwnerFormColors } from './ownerFormViews';
 
@@ -92,7 +92,7 @@ export function WizardButtons(props: WizardButtonsProps) {
           color={props.submitColor}
           disableElevation
           disabled={props.submitDisabled}
-          startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : props.submitIcon}
+          startIcon={submitting ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : props.submitIcon}
           onClick={props.onSubmit}
           sx={{ textTransform: 'none' }}
         >

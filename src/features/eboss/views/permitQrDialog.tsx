@@ -8,6 +8,7 @@ import type { QrScannerPlatform } from '../../../core/platform/qrScanner';
 import { QrScannerScreen } from '../../../shared/components/QrScannerScreen';
 import type { DialogContext } from '../../../shared/components/showSuccessDialog';
 import { createOverlayRoot } from '../../../shared/components/overlayRoot';
+import { EbossScannerColors } from '../../../shared/utils/ebossColors';
 
 /** The camera page as a full-screen dialog; completes with the first code read, or none when it is closed. */
 export function openPermitQrDialog(context: DialogContext, { signal, scanner }: { signal?: AbortSignal; scanner?: QrScannerPlatform } = {}): Promise<string | null> {
@@ -31,7 +32,7 @@ export function openPermitQrDialog(context: DialogContext, { signal, scanner }: 
           data-testid="e2e-eboss-qr-close"
           aria-label={t('ebossInspector.close_scanner')}
           onClick={() => finish(null)}
-          sx={{ position: 'absolute', top: 4, left: 4, color: '#FFFFFF', zIndex: 2, width: 48, height: 48 }}
+          sx={{ position: 'absolute', top: 4, left: 4, color: EbossScannerColors.mark, zIndex: 2, width: 48, height: 48 }}
         >
           <Close />
         </IconButton>

@@ -1,21 +1,10 @@
 import { parseDate } from '../../../shared/utils/formatters';
 import { ebossStatusLabel } from '../data/records';
 import type { Translate } from '../data/texts';
+import { EbossStatusColors } from '../../../shared/utils/ebossColors';
 
 /** Colours that carry meaning on the eBOSS views. */
-export const EbossColors = {
-  green: '#2E7D32',
-  teal: '#00838F',
-  amber: '#F57F17',
-  red: '#C62828',
-  grey: '#9E9E9E',
-  slaGreen: '#4CAF50',
-  slaOrange: '#FF9800',
-  slaRed: '#F44336',
-  deemedNote: '#388E3C',
-  errorRed: '#F44336',
-  qrInk: '#1A1A2E',
-} as const;
+export const EbossColors = EbossStatusColors;
 
 const BADGE_GROUPS: readonly [string, readonly string[]][] = [
   [EbossColors.green, ['active', 'approved', 'released', 'verified', 'completed', 'cleared', 'pass']],

@@ -16,6 +16,7 @@ import {
   type JsonObject,
 } from '../../../shared/utils/json';
 import type { BarangayRiskRanking } from '../stores/gisStoreContract';
+import { LocationSafetyColors } from '../../../shared/utils/barangayMapColors';
 
 /*
  * The map side's records as read from the GIS answers, each by its schema.
@@ -125,7 +126,7 @@ export const LocationSafetyResultSchema = record({
   latitude: lenientNumber(0),
   longitude: lenientNumber(0),
   risk_level: text('SAFE'),
-  risk_color: text('#4CAF50'),
+  risk_color: text(LocationSafetyColors.fallback),
   risk_message: text(''),
   hazards: list(HazardAssessmentSchema),
   seismic_hazards: list(HazardAssessmentSchema),

@@ -2,6 +2,7 @@ import type { PickedAttachment } from '../../../shared/components/AttachmentPick
 import * as v from 'valibot';
 import { sentCoordinateOrNull } from '../../../core/network/coordinates';
 import { integer, lenientNumber, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { HazardSeverityColors } from '../../../shared/utils/barangayMapColors';
 
 /** One hazard report: what the forms send and what an answer gives back. */
 export interface HazardReport {
@@ -87,7 +88,7 @@ export function hazardReportReference(answer: unknown): string | undefined {
 }
 
 /** The colours of the four severities, low to critical, in every report form. */
-export const HAZARD_SEVERITY_COLORS = ['#4CAF50', '#FF9800', '#FF5722', '#F44336'] as const;
+export const HAZARD_SEVERITY_COLORS = [HazardSeverityColors.low, HazardSeverityColors.moderate, HazardSeverityColors.high, HazardSeverityColors.critical] as const;
 
 /** A report carries two photo files ("photo" and "photo_2"), so a form takes no more. */
 export const MAX_REPORT_PHOTOS = 2;

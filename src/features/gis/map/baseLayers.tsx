@@ -5,6 +5,7 @@ import { MapView } from '../../../shared/components/map/MapView';
 import type { GisAssetService } from '../services/GisAssetService';
 import type { GisStore } from '../stores/GisStore';
 import { argb, geoJsonCenter, geoJsonPolygonLayer, type ArgbColor, type MapPolygon } from './geoJsonLayers';
+import { MapMarkColors } from '../../../shared/utils/barangayMapColors';
 
 /** The asset service when it is built; the base layers never load it themselves. */
 function builtAssets(): GisAssetService | null {
@@ -29,7 +30,7 @@ export function municipalBoundaryOverlay(borderColor: ArgbColor, borderWidth: nu
 export function barangayOutlines(assets: GisAssetService | null = builtAssets()): MapPolygon[] {
   try {
     const layer = assets?.loadedLayers.get('boundaries_barangays') ?? null;
-    return layer ? geoJsonPolygonLayer(argb('#1565C0', 0.4), argb('#1565C0', 0.08), layer, { labelProperty: 'name', borderWidth: 1.5 }) : [];
+    return layer ? geoJsonPolygonLayer(argb(MapMarkColors.outline, 0.4), argb(MapMarkColors.outline, 0.08), layer, { labelProperty: 'name', borderWidth: 1.5 }) : [];
   } catch {
     return [];
   }

@@ -10,6 +10,7 @@ import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { argb, geoJsonFeatures, geoJsonPolygonLayer, positionOf, type MapPolygon } from './geoJsonLayers';
 import { badgeGlyphFor } from './layerIcons';
 import { argbCss, evacuationStatus, hazardColour, isPointLayer, landCoverColour, pointPositions, seismicSusceptibilityColour, type GeoPoint } from './mainMapRules';
+import { MapMarkColors } from '../../../shared/utils/barangayMapColors';
 
 /** One switched-on GIS layer made into shapes, kept until the layer is switched or its data changes. */
 export interface BuiltLayer {
@@ -49,7 +50,7 @@ export function buildLayer(id: string, data: JsonObject, manifest: GisManifest |
     }
     const features = geoJsonFeatures(data);
     if (isPointLayer(entry)) {
-      const colour = entry.style.markerColor === null ? '#2196F3' : hex(entry.style.markerColor);
+      const colour = entry.style.markerColor === null ? MapMarkColors.pointDefault : hex(entry.style.markerColor);
       const points: BuiltLayer['points'] = [];
       features.forEach((feature, f) => {
         const properties = isJsonObject(feature) && isJsonObject(feature.properties) ? feature.properties : {};
@@ -100,7 +101,7 @@ export function PointLayerMarkers({ layers, onOpen }: { layers: readonly BuiltLa
           <BadgeMarker
             key={p.id}
             testId="e2e-map-point-marker"
-            badge={{ id: p.id, latitude: p.point.latitude, longitude: p.point.longitude, color: p.colour, size: 26, glyph: badgeGlyphFor(p.glyph), borderColor: '#FFFFFF', borderWidth: 2, shadow: true, title: String(p.properties.name ?? ''), onTap: () => onOpen(p.id.split(':')[0], p.properties) }}
+            badge={{ id: p.id, latitude: p.point.latitude, longitude: p.point.longitude, color: p.colour, size: 26, glyph: badgeGlyphFor(p.glyph), borderColor: MapMarkColors.rim, borderWidth: 2, shadow: true, title: String(p.properties.name ?? ''), onTap: () => onOpen(p.id.split(':')[0], p.properties) }}
           />
         )),
       )}
@@ -176,7 +177,7 @@ export function EvacuationCenterLayer({ repository, onOpen, onFailed }: { reposi
           <BadgeMarker
             key={index}
             testId="e2e-map-evacuation-marker"
-            badge={{ id: `evac:${index}`, latitude, longitude, color: colour, size: 38, shape: 'square', glyph: 'shelter', borderColor: '#FFFFFF', borderWidth: 2.5, shadow: true, title: typeof properties.name === 'string' ? properties.name : '', onTap: () => onOpen(properties) }}
+            badge={{ id: `evac:${index}`, latitude, longitude, color: colour, size: 38, shape: 'square', glyph: 'shelter', borderColor: MapMarkColors.rim, borderWidth: 2.5, shadow: true, title: typeof properties.name === 'string' ? properties.name : '', onTap: () => onOpen(properties) }}
           />
         );
       })}
@@ -189,7 +190,7 @@ export function MunicipalityCentreMarker({ point, title, onTap }: { point: GeoPo
   const icon = useMemo(
     () =>
       L.divIcon({
-        html: `<span data-testid="e2e-map-centre-marker" style="display:flex;align-items:center;justify-content:center;width:44px;height:44px;box-sizing:border-box;border-radius:50%;background:rgba(21,101,192,0.15);border:2px solid #1565C0"><svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path fill="#1565C0" d="${BADGE_GLYPHS.location}"/></svg></span>`,
+        html: `<span data-testid="e2e-map-centre-marker" style="display:flex;align-items:center;justify-content:center;width:44px;height:44px;box-sizing:border-box;border-radius:50%;background:${MapMarkColors.halo};border:2px solid ${MapMarkColors.outline}"><svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path fill="${MapMarkColors.outline}" d="${BADGE_GLYPHS.location}"/></svg></span>`,
         className: 'munidesk-centre-marker',
         iconSize: [44, 44],
         iconAnchor: [22, 22],
@@ -205,7 +206,7 @@ export function UserPositionMarker({ point }: { point: GeoPoint }) {
   const icon = useMemo(
     () =>
       L.divIcon({
-        html: '<span data-testid="e2e-map-user-position" style="display:flex;align-items:center;justify-content:center;width:42px;height:42px;border-radius:50%;background:rgba(21,101,192,0.15)"><span style="width:20px;height:20px;box-sizing:border-box;border-radius:50%;background:#1565C0;border:3px solid #FFFFFF;box-shadow:0 0 6px rgba(21,101,192,0.4)"></span></span>',
+        html: `<span data-testid="e2e-map-user-position" style="display:flex;align-items:center;justify-content:center;width:42px;height:42px;border-radius:50%;background:${MapMarkColors.halo}"><span style="width:20px;height:20px;box-sizing:border-box;border-radius:50%;background:${MapMarkColors.outline};border:3px solid ${MapMarkColors.rim};box-shadow:0 0 6px ${MapMarkColors.userGlow}"></span></span>`,
         className: 'munidesk-user-position',
         iconSize: [42, 42],
         iconAnchor: [21, 21],

@@ -2,6 +2,7 @@ import { decimalNumberOf, fieldNumberOf, isJsonObject, type JsonObject } from '.
 import type { GisApiLayer, GisManifest, GisManifestLayer } from '../data/gisManifest';
 import { argb, geoJsonFeatures, positionOf, type ArgbColor } from './geoJsonLayers';
 import { formatFigure } from '../../../shared/utils/formatters';
+import { cssRgba, GisMapColors, MainMapColors, MapMarkColors, RiskTierColors } from '../../../shared/utils/barangayMapColors';
 
 /*
  * The rules of the main map that do not draw: names, colours, the search
@@ -35,7 +36,7 @@ export interface MapLegendRow {
   glyph?: string;
 }
 
-export const MAP_BLUE = '#1565C0';
+export const MAP_BLUE = MapMarkColors.outline;
 export const MIN_ZOOM = 8;
 export const MAX_ZOOM = 18;
 export const START_ZOOM = 13;
@@ -73,30 +74,30 @@ export function featureTitle(properties: JsonObject): string | null {
 }
 
 const HAZARD_COLOURS: Readonly<Record<string, string>> = {
-  flood: '#2196F3',
-  landslide: '#795548',
-  slr: '#00BCD4',
-  storm_surge: '#673AB7',
-  earthquake_induced_landslide: '#9C27B0',
-  liquefaction: '#FF9800',
-  active_fault: '#F44336',
+  flood: MainMapColors.hazards.flood,
+  landslide: MainMapColors.hazards.landslide,
+  slr: MainMapColors.hazards.slr,
+  storm_surge: MainMapColors.hazards.storm_surge,
+  earthquake_induced_landslide: MainMapColors.hazards.earthquake_induced_landslide,
+  liquefaction: MainMapColors.hazards.liquefaction,
+  active_fault: MainMapColors.hazards.active_fault,
 };
 
 /** The colour of a backend-only hazard layer by its exact type; orange for any other. */
 export function hazardColour(type: string | null): string {
-  return HAZARD_COLOURS[type ?? ''] ?? '#FF9800';
+  return HAZARD_COLOURS[type ?? ''] ?? MainMapColors.hazards.other;
 }
 
 const LAND_COVER: readonly [readonly string[], string][] = [
-  [['forest', 'closed'], '#1B5E20'],
-  [['open', 'shrub'], '#4CAF50'],
-  [['grass', 'annual'], '#8BC34A'],
-  [['crop', 'agricultural'], '#CDDC39'],
-  [['built', 'urban'], '#FF5722'],
-  [['water', 'inland'], '#2196F3'],
-  [['bare', 'barren'], '#795548'],
-  [['mangrove', 'wetland'], '#009688'],
-  [['coconut', 'perennial'], '#689F38'],
+  [['forest', 'closed'], MainMapColors.landCover.forest],
+  [['open', 'shrub'], MainMapColors.landCover.open],
+  [['grass', 'annual'], MainMapColors.landCover.grass],
+  [['crop', 'agricultural'], MainMapColors.landCover.crop],
+  [['built', 'urban'], MainMapColors.landCover.built],
+  [['water', 'inland'], MainMapColors.landCover.water],
+  [['bare', 'barren'], MainMapColors.landCover.bare],
+  [['mangrove', 'wetland'], MainMapColors.landCover.mangrove],
+  [['coconut', 'perennial'], MainMapColors.landCover.coconut],
 ];
 
 const present = (value: unknown) => value !== null && value !== undefined;
@@ -110,9 +111,9 @@ export function landCoverColour(properties: JsonObject): ArgbColor | null {
 }
 
 const SEISMIC: Readonly<Record<string, readonly [string, string, number]>> = {
-  HIGH: ['#4A148C', '#E65100', 0x66],
-  MODERATE: ['#7B1FA2', '#FF9800', 0x4d],
-  LOW: ['#CE93D8', '#FFB74D', 0x33],
+  HIGH: [MainMapColors.seismic.high.other, MainMapColors.seismic.high.liquefaction, 0x66],
+  MODERATE: [MainMapColors.seismic.moderate.other, MainMapColors.seismic.moderate.liquefaction, 0x4d],
+  LOW: [MainMapColors.seismic.low.other, MainMapColors.seismic.low.liquefaction, 0x33],
 };
 
 /** A seismic feature's fill by its susceptibility and its family (liquefaction or other); none for another level. */
@@ -297,18 +298,18 @@ export function searchIndexFor(index: readonly MapSearchEntry[], text: string, l
 }
 
 const CATEGORY_ROWS: readonly [readonly string[], string, string][] = [
-  [['hospital'], 'local_hospital', '#F44336'],
-  [['health'], 'health_and_safety', '#F44336'],
-  [['school'], 'school', '#2196F3'],
-  [['fire'], 'local_fire_department', '#FF5722'],
-  [['police'], 'local_police', '#607D8B'],
-  [['evacuation'], 'night_shelter', '#FF9800'],
-  [['church'], 'church', '#795548'],
-  [['government', 'brgy'], 'account_balance', '#3F51B5'],
-  [['market', 'store'], 'storefront', '#009688'],
-  [['restaurant'], 'restaurant', '#FFA000'],
-  [['atm', 'bank'], 'credit_card', '#5C6BC0'],
-  [['tourism', 'attraction'], 'camera_alt', '#9C27B0'],
+  [['hospital'], 'local_hospital', MainMapColors.categories.hospital],
+  [['health'], 'health_and_safety', MainMapColors.categories.hospital],
+  [['school'], 'school', MainMapColors.categories.school],
+  [['fire'], 'local_fire_department', MainMapColors.categories.fire],
+  [['police'], 'local_police', MainMapColors.categories.police],
+  [['evacuation'], 'night_shelter', MainMapColors.categories.evacuation],
+  [['church'], 'church', MainMapColors.categories.church],
+  [['government', 'brgy'], 'account_balance', MainMapColors.categories.government],
+  [['market', 'store'], 'storefront', MainMapColors.categories.market],
+  [['restaurant'], 'restaurant', MainMapColors.categories.restaurant],
+  [['atm', 'bank'], 'credit_card', MainMapColors.categories.bank],
+  [['tourism', 'attraction'], 'camera_alt', MainMapColors.categories.tourism],
 ];
 
 export const BARANGAY_GLYPH = 'barangay';
@@ -379,14 +380,14 @@ export function featureAccent(layerId: string, manifest: GisManifest | null): { 
   const entry = manifest?.layers.find((l) => l.id === layerId);
   if (!entry) return { colour: MAP_BLUE, icon: 'info' };
   const category = entry.category.toLowerCase();
-  if (['hazard', 'seismic', 'inundation'].some((w) => category.includes(w))) return { colour: '#D32F2F', icon: 'hazard' };
+  if (['hazard', 'seismic', 'inundation'].some((w) => category.includes(w))) return { colour: MainMapColors.hazardAccent, icon: 'hazard' };
   if (category.includes('facilit')) {
     const style = searchCategoryStyle(layerId.toLowerCase());
     return { colour: style.colour, icon: 'facility', glyph: style.glyph };
   }
-  if (category.includes('environment')) return { colour: '#388E3C', icon: 'nature' };
+  if (category.includes('environment')) return { colour: MainMapColors.natureAccent, icon: 'nature' };
   if (!category.includes('landcover')) return { colour: MAP_BLUE, icon: 'map' };
-  return { colour: '#388E3C', icon: 'nature' };
+  return { colour: MainMapColors.natureAccent, icon: 'nature' };
 }
 
 const hex = (colour: number) => `#${(colour & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
@@ -404,22 +405,22 @@ export interface LegendState {
 export function legendRows(state: LegendState, manifest: GisManifest | null): MapLegendRow[] {
   const rows: MapLegendRow[] = [{ label: 'Municipality Boundary', labelKey: 'legend_boundary', fill: withAlpha(MAP_BLUE, 0.05), border: MAP_BLUE }];
   if (state.showRiskChoropleth) {
-    for (const [label, labelKey, colour] of [['High Risk', 'legend_high', '#E53935'], ['Moderate', 'legend_moderate', '#FFA726'], ['Low Risk', 'legend_low', '#66BB6A']] as const) rows.push({ label, labelKey, fill: withAlpha(colour, 0.3), border: colour });
+    for (const [label, labelKey, colour] of [['High Risk', 'legend_high', RiskTierColors.high], ['Moderate', 'legend_moderate', RiskTierColors.moderate], ['Low Risk', 'legend_low', RiskTierColors.low]] as const) rows.push({ label, labelKey, fill: withAlpha(colour, 0.3), border: colour });
   }
   for (const id of state.enabledLayerIds) {
     const layer = manifest?.layers.find((l) => l.id === id);
     if (!layer) continue;
     if (isPointLayer(layer)) {
-      const colour = layer.style.markerColor === null ? '#2196F3' : hex(layer.style.markerColor);
+      const colour = layer.style.markerColor === null ? MapMarkColors.pointDefault : hex(layer.style.markerColor);
       rows.push({ label: layer.name, fill: colour, border: colour, glyph: layer.style.markerIcon ?? PLACE_GLYPH });
     } else rows.push({ label: layer.name, fill: argbCss(layer.style.fillColor), border: argbCss(layer.style.borderColor) });
   }
-  if (state.showEvacuationCenters) rows.push({ label: 'Evacuation Centers', labelKey: 'legend_evacuation', fill: '#F57C00', border: '#F57C00', glyph: 'night_shelter' });
-  if (state.showTourism) rows.push({ label: 'Tourism & POIs', labelKey: 'legend_tourism', fill: '#8E24AA', border: '#8E24AA', glyph: 'camera_alt' });
+  if (state.showEvacuationCenters) rows.push({ label: 'Evacuation Centers', labelKey: 'legend_evacuation', fill: GisMapColors.evacuationOn, border: GisMapColors.evacuationOn, glyph: 'night_shelter' });
+  if (state.showTourism) rows.push({ label: 'Tourism & POIs', labelKey: 'legend_tourism', fill: GisMapColors.tourismOn, border: GisMapColors.tourismOn, glyph: 'camera_alt' });
   if (state.showBarangayPins) rows.push({ label: 'Barangay Pins', labelKey: 'legend_pins', fill: MAP_BLUE, border: MAP_BLUE, glyph: BARANGAY_GLYPH });
   for (const id of state.enabledRasterIds) {
     const overlay = manifest?.rasterOverlays.find((o) => o.id === id);
-    if (overlay) rows.push({ label: `${overlay.name} (raster)`, fill: withAlpha('#673AB7', 0.2), border: '#673AB7' });
+    if (overlay) rows.push({ label: `${overlay.name} (raster)`, fill: withAlpha(MapMarkColors.rasterOverlay, 0.2), border: MapMarkColors.rasterOverlay });
   }
   return rows;
 }
@@ -429,14 +430,13 @@ export const legendIsCompact = (rows: readonly unknown[]) => rows.length >= 7;
 
 /** "#RRGGBB" at an opacity as a CSS rgba() colour. */
 export function withAlpha(colour: string, opacity: number): string {
-  const value = Number.parseInt(colour.slice(1), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+  return cssRgba(Number.parseInt(colour.slice(1), 16), opacity);
 }
 
 /** An ARGB colour as a CSS rgba() colour. */
 export function argbCss(colour: ArgbColor): string {
   const value = colour >>> 0;
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${Math.round(((value >>> 24) / 255) * 1000) / 1000})`;
+  return cssRgba(value, Math.round(((value >>> 24) / 255) * 1000) / 1000);
 }
 
 export { argb };
@@ -463,9 +463,9 @@ export function evacuationStatus(properties: JsonObject): { status: 'Non-Operati
   const capacity = whole(properties.capacity);
   const occupancy = whole(properties.current_occupancy);
   const percent = capacity < 1 ? 0 : Math.trunc(Math.min(200, Math.max(0, (occupancy / capacity) * 100)));
-  if (properties.is_operational === false) return { status: 'Non-Operational', colour: '#D32F2F', capacity, occupancy, percent };
-  if (capacity > 0 && occupancy >= 0.9 * capacity) return { status: 'Near Capacity', colour: '#F57C00', capacity, occupancy, percent };
-  return { status: 'Available', colour: '#43A047', capacity, occupancy, percent };
+  if (properties.is_operational === false) return { status: 'Non-Operational', colour: MainMapColors.evacuation.closed, capacity, occupancy, percent };
+  if (capacity > 0 && occupancy >= 0.9 * capacity) return { status: 'Near Capacity', colour: MainMapColors.evacuation.nearCapacity, capacity, occupancy, percent };
+  return { status: 'Available', colour: MainMapColors.evacuation.available, capacity, occupancy, percent };
 }
 
 /** The names of a centre's serving barangays: an object's "name", else the entry as text. */
@@ -480,12 +480,12 @@ export function nearbyFacilityDistanceText(km: number): string {
 }
 
 const NEARBY_ROWS: readonly [string, string, string][] = [
-  ['hospital', 'local_hospital', '#F44336'],
-  ['health', 'local_hospital', '#F44336'],
-  ['school', 'school', '#2196F3'],
-  ['fire', 'local_fire_department', '#FF5722'],
-  ['police', 'local_police', '#607D8B'],
-  ['evacuation', 'night_shelter', '#FF9800'],
+  ['hospital', 'local_hospital', MainMapColors.categories.hospital],
+  ['health', 'local_hospital', MainMapColors.categories.hospital],
+  ['school', 'school', MainMapColors.categories.school],
+  ['fire', 'local_fire_department', MainMapColors.categories.fire],
+  ['police', 'local_police', MainMapColors.categories.police],
+  ['evacuation', 'night_shelter', MainMapColors.categories.evacuation],
 ];
 
 /** The icon name and colour of a nearby facility by the first word its type holds. */
@@ -496,7 +496,7 @@ export function nearbyFacilityStyle(type: string): { glyph: string; colour: stri
 
 /** The offline sheet's level colour, compared exactly. */
 export function offlineLevelColour(level: string): string {
-  return level === 'HIGH' ? '#D32F2F' : level === 'MODERATE' ? '#F57F17' : level === 'LOW' ? '#FFA726' : '#388E3C';
+  return level === 'HIGH' ? MainMapColors.offlineLevels.high : level === 'MODERATE' ? MainMapColors.offlineLevels.moderate : level === 'LOW' ? MainMapColors.offlineLevels.low : MainMapColors.offlineLevels.none;
 }
 
 export const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));

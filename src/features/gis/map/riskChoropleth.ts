@@ -2,20 +2,21 @@ import { useEffect } from 'react';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { GisStore } from '../stores/GisStore';
 import { argb, geoJsonPolygonLayer, type MapPolygon } from './geoJsonLayers';
+import { MapMarkColors, RiskTierColors } from '../../../shared/utils/barangayMapColors';
 
 /** The colour of a risk tier, by exact upper-cased match: "VERY HIGH" is not "HIGH". */
 export function riskTierColor(tier: string): string {
   switch (tier.toUpperCase()) {
     case 'HIGH':
     case 'CRITICAL':
-      return '#E53935';
+      return RiskTierColors.high;
     case 'MODERATE':
     case 'MEDIUM':
-      return '#FFA726';
+      return RiskTierColors.moderate;
     case 'LOW':
-      return '#66BB6A';
+      return RiskTierColors.low;
     default:
-      return '#42A5F5';
+      return RiskTierColors.unrated;
   }
 }
 
@@ -25,7 +26,7 @@ const tierOf = (properties: JsonObject) => (typeof properties.risk_tier === 'str
 export function riskChoroplethPolygons(geojson: JsonObject | null): MapPolygon[] {
   if (!geojson) return [];
   try {
-    return geoJsonPolygonLayer(argb('#1565C0', 0.8), argb('#1565C0', 0.05), geojson, {
+    return geoJsonPolygonLayer(argb(MapMarkColors.outline, 0.8), argb(MapMarkColors.outline, 0.05), geojson, {
       fillColorFor: (p) => argb(riskTierColor(tierOf(p)), 0.2),
       borderColorFor: (p) => argb(riskTierColor(tierOf(p)), 0.7),
       labelProperty: 'name',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapView, type MapMarker } from '../../../shared/components/map/MapView';
+import { MapGroundColors } from '../../../shared/utils/appColors';
 
 export interface MapPoint {
   latitude: number;
@@ -28,7 +29,7 @@ export default function HazardLocationPicker({ center, onPicked }: HazardLocatio
       data-testid="e2e-hazard-location-picker"
       initialCamera={camera}
       markers={markers}
-      background="#E0E0E0"
+      background={MapGroundColors.ground}
       onMapTap={(point) => {
         setPicked(point);
         onPicked(point);

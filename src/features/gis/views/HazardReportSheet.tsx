@@ -35,7 +35,8 @@ import type { MapPoint } from './HazardLocationPicker';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
-import { AppColors } from '../../../shared/utils/appColors';
+import { AppColors, MapGroundColors, OnFillColors } from '../../../shared/utils/appColors';
+import { HazardReportColors } from '../../../shared/utils/barangayMapColors';
 
 /** Attaching a photo: one that is taken removes the notice of one that was not. */
 const PHOTO_ACTION = 'gis.hazardReport.photo';
@@ -60,9 +61,9 @@ export interface HazardReportSheetProps {
   initialLocation: { latitude: number; longitude: number } | null;
 }
 
-const RED = '#D32F2F';
-const SUCCESS_GREEN = '#2E7D32';
-const PICKED_GREEN = '#388E3C';
+const RED = HazardReportColors.report;
+const SUCCESS_GREEN = HazardReportColors.sent;
+const PICKED_GREEN = HazardReportColors.picked;
 const CLOSE_AFTER_MS = 2000;
 
 export const SHEET_HAZARD_TYPES = [
@@ -192,12 +193,12 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
           return (
             <Chip
               key={wire}
-              icon={<Icon aria-hidden sx={{ color: `${selected ? '#FFFFFF' : RED} !important` }} />}
+              icon={<Icon aria-hidden sx={{ color: `${selected ? OnFillColors.text : RED} !important` }} />}
               label={t(label)}
               aria-pressed={selected}
               onClick={() => setHazardType(wire)}
               variant={selected ? 'filled' : 'outlined'}
-              sx={selected ? { bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: RED } } : undefined}
+              sx={selected ? { bgcolor: RED, color: OnFillColors.text, '&:hover': { bgcolor: RED } } : undefined}
             />
           );
         })}
@@ -263,7 +264,7 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
       )}
       {showMap ? (
         <Box>
-          <Box sx={{ height: 200, borderRadius: 2, overflow: 'hidden', bgcolor: '#E0E0E0' }}>
+          <Box sx={{ height: 200, borderRadius: 2, overflow: 'hidden', bgcolor: MapGroundColors.ground }}>
             <Suspense fallback={null}>
               <HazardLocationPicker center={pickerCenter} onPicked={(point) => scope.isShown && setLocation(point)} />
             </Suspense>
@@ -291,8 +292,8 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
         variant="contained"
         fullWidth
         disabled={submitting}
-        startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
-        sx={{ bgcolor: RED, color: '#FFFFFF', py: 1.5, '&:hover': { bgcolor: RED } }}
+        startIcon={submitting ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : <Send />}
+        sx={{ bgcolor: RED, color: OnFillColors.text, py: 1.5, '&:hover': { bgcolor: RED } }}
       >
         {submitting ? t('hazardReport.submitting') : t('hazardReport.submit')}
       </Button>

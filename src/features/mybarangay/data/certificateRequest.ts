@@ -2,6 +2,7 @@ import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import * as v from 'valibot';
 import { flag, integer, lenientNumber, optionalRecord, pick, record, referencedId, text } from '../../../shared/utils/json';
 import { readRecord, trueOnly } from './answers';
+import { BarangayStatusColors, CertificateRequestColors } from '../../../shared/utils/barangayMapColors';
 
 /** A barangay certificate request as read from the backend; the entity carries the same fields. */
 export const BarangayCertificateRequestModelSchema = v.pipe(
@@ -122,14 +123,14 @@ export interface CertificateStatusNotice {
   closingText: string;
 }
 
-const AMBER = '#F57F17';
-const TEAL = '#00838F';
-const BLUE = '#1565C0';
-const GREEN = '#2E7D32';
-const RED = '#C62828';
-const GREY = '#757575';
-const NEUTRAL = '#616161';
-const ORANGE = '#EF6C00';
+const AMBER = BarangayStatusColors.waiting;
+const TEAL = BarangayStatusColors.underWay;
+const BLUE = BarangayStatusColors.accent;
+const GREEN = BarangayStatusColors.done;
+const RED = BarangayStatusColors.refused;
+const GREY = BarangayStatusColors.muted;
+const NEUTRAL = BarangayStatusColors.neutral;
+const ORANGE = CertificateRequestColors.claimable;
 
 const DENIED_MESSAGE = 'Your request was denied. See reason below.';
 const DENIED_CLOSING = 'This request has been denied by the barangay.';

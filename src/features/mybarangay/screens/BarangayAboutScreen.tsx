@@ -35,7 +35,7 @@ import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
+import { surfaceRoles, textTone, tintOnSurface, withOpacity, BarangayColors } from '../../../shared/utils/appColors';
 import { abbreviateNumber } from '../../../shared/utils/formatters';
 import { openExternalUrl } from '../../../shared/utils/links';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -49,6 +49,7 @@ import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { classificationLabel } from '../views/codeTexts';
 import { loadProfileForUserBarangay } from '../views/userBarangay';
 import { avatarSrc, cssImageUrl } from '../../../shared/components/SafeImage';
+import { BarangayHeaderColors } from '../../../shared/utils/barangayMapColors';
 
 const GRADIENT = `linear-gradient(135deg, ${Palette.blue}, ${withOpacity(Palette.blue, 85)})`;
 
@@ -78,8 +79,8 @@ function HeaderCard({ profile }: { profile: BarangayProfile }) {
         overflow: 'hidden',
         borderRadius: '16px',
         p: 2.5,
-        color: '#FFFFFF',
-        background: banner ? `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.55)), ${banner} center / cover` : GRADIENT,
+        color: BarangayColors.onFill,
+        background: banner ? `linear-gradient(${BarangayHeaderColors.photoShade}, ${BarangayHeaderColors.photoShade}), ${banner} center / cover` : GRADIENT,
       }}
     >
       <LocationCityOutlined aria-hidden sx={{ fontSize: 36 }} />
@@ -87,7 +88,7 @@ function HeaderCard({ profile }: { profile: BarangayProfile }) {
         {barangayTitle(profile.name)}
       </Typography>
       {present(profile.description) ? (
-        <Typography sx={{ mt: 1, color: 'rgba(255,255,255,0.9)', lineHeight: 1.4, fontSize: 14 }}>{headerDescription(profile.description)}</Typography>
+        <Typography sx={{ mt: 1, color: BarangayHeaderColors.subtitle, lineHeight: 1.4, fontSize: 14 }}>{headerDescription(profile.description)}</Typography>
       ) : null}
     </Box>
   );

@@ -33,9 +33,10 @@ import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { eventTypeLabel } from '../views/codeTexts';
 import { loadEventsForUserBarangay } from '../views/userBarangay';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { BarangayEventColors } from '../../../shared/utils/barangayMapColors';
 
 function useOutline(): string {
-  return useTheme().palette.mode === 'dark' ? '#8E9099' : '#74777F';
+  return useTheme().palette.mode === 'dark' ? BarangayEventColors.outline.dark : BarangayEventColors.outline.light;
 }
 
 function Badge({ text, color }: { text: string; color: string }) {

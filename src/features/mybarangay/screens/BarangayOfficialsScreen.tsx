@@ -32,6 +32,7 @@ import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadOfficialsForUserBarangay } from '../views/userBarangay';
 import { SectionFill } from '../views/sections';
 import { avatarSrc } from '../../../shared/components/SafeImage';
+import { BarangayHeaderColors } from '../../../shared/utils/barangayMapColors';
 
 const GRADIENT = `linear-gradient(135deg, ${Palette.blue}, ${withOpacity(Palette.blue, 85)})`;
 const WHITE_20 = BarangayColors.headerGlass;
@@ -56,14 +57,14 @@ function CaptainFeatureCard({ official, t }: { official: BarangayOfficial; t: My
   return (
     <Box
       data-testid="e2e-brgy-officials-captain"
-      sx={{ background: GRADIENT, borderRadius: '16px', boxShadow: '0 4px 12px rgba(21,101,192,0.3)', color: '#FFFFFF', p: 3, textAlign: 'center', mt: 2 }}
+      sx={{ background: GRADIENT, borderRadius: '16px', boxShadow: `0 4px 12px ${BarangayHeaderColors.captainGlow}`, color: BarangayColors.onFill, p: 3, textAlign: 'center', mt: 2 }}
     >
       <Avatar src={avatarSrc(official.photo)} alt="" sx={{ width: 80, height: 80, mx: 'auto', bgcolor: WHITE_20, color: BarangayColors.onFill }}>
         <PersonOutlined fontSize="large" />
       </Avatar>
       <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.5 }}>{official.name}</Typography>
       <Box sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.5, borderRadius: 16, bgcolor: WHITE_20, fontSize: 13 }}>{official.positionDisplay ?? official.position}</Box>
-      {term !== null ? <Typography sx={{ mt: 1, fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>{term}</Typography> : null}
+      {term !== null ? <Typography sx={{ mt: 1, fontSize: 13, color: BarangayHeaderColors.caption }}>{term}</Typography> : null}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px', mt: 2 }}>
         {hasText(official.contactNumber) ? <Pill icon={CallOutlined} label={t('officials.call')} onTap={() => void callNumber(official.contactNumber!)} /> : null}
         {hasText(official.email) ? <Pill icon={EmailOutlined} label={t('officials.email')} onTap={() => void openMailComposer(official.email!)} /> : null}

@@ -12,7 +12,7 @@ import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SafeImage } from '../../../shared/components/SafeImage';
-import type { TestIdProps } from '../../../shared/utils/appColors';
+import { OnFillColors, type TestIdProps } from '../../../shared/utils/appColors';
 import { Palette } from './presentation';
 import { PullToRefresh } from './refresh';
 import { useMyBarangayTexts } from './texts';
@@ -91,7 +91,7 @@ export function MyBarangayTabbedPage({ title, tabs, scrollable = false, selected
       variant={scrollable ? 'scrollable' : 'fullWidth'}
       scrollButtons={false}
       textColor="inherit"
-      slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
+      slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text } } }}
       sx={{ minHeight: TAB_BAR_HEIGHT }}
     >
       {tabs.map((tab, index) => {

@@ -2,6 +2,7 @@ import type { BarangayAnnouncement, BarangayDocument, BarangayEvent, BarangayNew
 import { formatCurrency, formatFigure } from '../../../shared/utils/formatters';
 import { fieldNumberOf } from '../../../shared/utils/json';
 import { formatLeadingDay, kelmaroFields } from '../../../shared/utils/dates';
+import { BarangayDocumentColors, BarangayStatusColors } from '../../../shared/utils/barangayMapColors';
 
 /**
  * The rules the my-barangay pages apply to what the store holds: ordering,
@@ -10,13 +11,13 @@ import { formatLeadingDay, kelmaroFields } from '../../../shared/utils/dates';
  */
 
 export const Palette = {
-  green: '#388E3C',
-  blue: '#1565C0',
-  teal: '#00838F',
-  red: '#D32F2F',
-  orange: '#F57F17',
-  grey: '#9E9E9E',
-  eventGreen: '#2E7D32',
+  green: BarangayStatusColors.confirmed,
+  blue: BarangayStatusColors.accent,
+  teal: BarangayStatusColors.underWay,
+  red: BarangayStatusColors.urgent,
+  orange: BarangayStatusColors.waiting,
+  grey: BarangayStatusColors.idle,
+  eventGreen: BarangayStatusColors.done,
 } as const;
 
 // ---------------------------------------------------------------- titles the same in every language
@@ -203,9 +204,9 @@ export function fileKind(fileType: string | null): FileKind {
 }
 
 export const FILE_KIND_COLORS: Record<FileKind, string> = {
-  pdf: '#F44336',
-  word: '#2196F3',
-  sheet: '#4CAF50',
+  pdf: BarangayDocumentColors.pdf,
+  word: BarangayDocumentColors.word,
+  sheet: BarangayDocumentColors.sheet,
   slides: Palette.blue,
   image: Palette.blue,
   other: Palette.blue,

@@ -51,9 +51,9 @@ import { EbossErrorState } from '../../views/EbossStateViews';
 import { AnalyticsStatCard } from '../../views/ownerTiles';
 import { ebossInk } from '../../views/ink';
 import { formatCount, formatPercent } from '../../../../shared/utils/formatters';
+import { EbossAnalyticsColors } from '../../../../shared/utils/ebossColors';
 
 const PERIOD_KEYS = ['ebossDashboard.eboss_period_monthly', 'ebossDashboard.eboss_period_quarterly', 'ebossDashboard.eboss_period_yearly'] as const;
-const LIGHT_GREY = '#EEEEEE';
 const NO_SCORE = '—';
 const NO_FIGURE = '--';
 const peso = (x: number): string => `₱${compactPeso(x)}`;
@@ -110,7 +110,7 @@ const Legend = ({ color, text }: { color: string; text: string }) => (
 );
 
 const Bar = ({ fraction, color }: { fraction: number; color: string }) => (
-  <Box sx={{ height: 8, borderRadius: 4, bgcolor: LIGHT_GREY, overflow: 'hidden' }}>
+  <Box sx={{ height: 8, borderRadius: 4, bgcolor: EbossAnalyticsColors.track, overflow: 'hidden' }}>
     <Box sx={{ width: `${Math.round(fraction * 1000) / 10}%`, height: '100%', borderRadius: 4, bgcolor: color }} />
   </Box>
 );
@@ -258,7 +258,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                       tickLabelStyle: { fontSize: 9 },
                       tickLabelInterval: () => true,
                       height: 28,
-                      colorMap: { type: 'ordinal', values: labels, colors: totals.map((m) => (m > 0 ? ANALYTICS_COLORS.blue : LIGHT_GREY)) },
+                      colorMap: { type: 'ordinal', values: labels, colors: totals.map((m) => (m > 0 ? ANALYTICS_COLORS.blue : EbossAnalyticsColors.track)) },
                     },
                   ]}
                   yAxis={[{ min: 0, max: largest * 1.2, width: 48, tickLabelStyle: { fontSize: 9 }, valueFormatter: (v: number) => peso(v) }]}
@@ -303,7 +303,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                     <ClearanceCheckFailure store={store} />
                   </Box>
                   <Box sx={{ position: 'relative', width: 160, height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <CircularProgress aria-hidden variant="determinate" value={100} size={140} thickness={3.6} sx={{ color: LIGHT_GREY, position: 'absolute' }} />
+                    <CircularProgress aria-hidden variant="determinate" value={100} size={140} thickness={3.6} sx={{ color: EbossAnalyticsColors.track, position: 'absolute' }} />
                     <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={ring.score ?? 0} size={140} thickness={3.6} sx={{ color: ring.color, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
                     <Box sx={{ textAlign: 'center' }}>
                       <Typography component="p" data-testid="e2e-eboss-analytics-score" sx={{ fontSize: 36, fontWeight: 700, color: ebossInk(theme, ring.color), lineHeight: 1.1 }}>

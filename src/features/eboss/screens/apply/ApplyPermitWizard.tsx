@@ -26,6 +26,7 @@ import { NOTICE_CLEAR_PROPS } from '../../../../shared/utils/notices';
 import { wizardTables } from './applyTables';
 import { BusinessStep, LinesStep, RemarksStep, RequirementsStep, ReviewStep, TypeStep, type BusinessesLoad, type ZoningCheck } from './applySteps';
 import { useEbossFailureText } from '../../views/failureText';
+import { AppColors, OnFillColors } from '../../../../shared/utils/appColors';
 
 /** The wizard's state: what the draft keeps, and what lives only while the page is open. */
 export interface WizardState extends ApplicationDraftState {
@@ -281,9 +282,9 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
                 variant="contained"
                 disableElevation
                 disabled={state.submitting}
-                startIcon={state.submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
+                startIcon={state.submitting ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : <Send />}
                 onClick={() => void submit()}
-                sx={{ flex: 1, textTransform: 'none', bgcolor: '#1565C0', color: '#FFFFFF' }}
+                sx={{ flex: 1, textTransform: 'none', bgcolor: AppColors.primary, color: OnFillColors.text }}
               >
                 {state.submitting ? t('ebossApply.submitting') : t('ebossApply.eboss_btn_submit_application')}
               </Button>

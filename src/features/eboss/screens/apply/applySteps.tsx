@@ -29,9 +29,7 @@ import { ApplicationSummaryRow, EbossInfoNote as Note, OwnerFormColors } from '.
 import type { ApplicationTypeRow } from './applyTables';
 import type { WizardState } from './ApplyPermitWizard';
 import { formatCount } from '../../../../shared/utils/formatters';
-
-const TEAL = '#00897B';
-const AMBER = '#FFA000';
+import { EbossApplyColors } from '../../../../shared/utils/ebossColors';
 
 /** A zoning check's answer, kept with the business and point it was asked for. */
 export interface ZoningCheck {
@@ -121,8 +119,8 @@ export function BusinessStep({ state, businesses, businessesLoad, businessesFail
     list = failure;
   } else {
     list = (
-      <Box data-testid="e2e-eboss-apply-no-businesses" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ p: 3, borderRadius: '12px', textAlign: 'center', bgcolor: withOpacity(AMBER, 10), border: `1px solid ${withOpacity(AMBER, 40)}` }}>
-        <StoreMallDirectoryOutlined aria-hidden sx={{ fontSize: 48, color: AMBER }} />
+      <Box data-testid="e2e-eboss-apply-no-businesses" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ p: 3, borderRadius: '12px', textAlign: 'center', bgcolor: withOpacity(EbossApplyColors.noBusinesses, 10), border: `1px solid ${withOpacity(EbossApplyColors.noBusinesses, 40)}` }}>
+        <StoreMallDirectoryOutlined aria-hidden sx={{ fontSize: 48, color: EbossApplyColors.noBusinesses }} />
         <Typography component="p" sx={{ fontWeight: 700, mt: 1 }}>
           {t('ebossApply.no_businesses_title')}
         </Typography>
@@ -196,7 +194,7 @@ export function LinesStep({ state, onChanged }: { state: WizardState; onChanged:
   return (
     <>
       <WizardStepHeader stepNumber={3} title={t('ebossApply.eboss_step_line_of_business')} subtitle={t('ebossApply.step_lines_subtitle')} />
-      <Note color={TEAL}>{t(BASIS_NOTES[basis])}</Note>
+      <Note color={EbossApplyColors.note}>{t(BASIS_NOTES[basis])}</Note>
       <LinesOfBusinessEditor
         lines={state.lines}
         onChanged={onChanged}
@@ -224,7 +222,7 @@ export function RequirementsStep({ checklist, reqChecks, onToggle }: { checklist
   return (
     <>
       <WizardStepHeader stepNumber={4} title={t('ebossApply.requirements_checklist')} subtitle={t('ebossApply.step_requirements_subtitle')} />
-      <Note color={TEAL}>{t('ebossApply.requirements_note')}</Note>
+      <Note color={EbossApplyColors.note}>{t('ebossApply.requirements_note')}</Note>
       {checklist.map((text, i) => (
         <Card key={text} variant="outlined" sx={{ mb: 1, borderRadius: '12px', px: 1 }}>
           <FormControlLabel

@@ -4,6 +4,7 @@ import Autorenew from '@mui/icons-material/Autorenew';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { Translate } from '../../data/texts';
+import { EbossApplicationTypeColors } from '../../../../shared/utils/ebossColors';
 
 export interface ApplicationTypeRow {
   value: string;
@@ -30,10 +31,10 @@ let tables: WizardTables | null = null;
 export function wizardTables(t: Translate): WizardTables {
   tables ??= {
     types: [
-      { value: 'new', title: t('ebossApply.type_new_title'), subtitle: t('ebossApply.type_new_subtitle'), color: '#1565C0', icon: StorefrontOutlined },
-      { value: 'renewal', title: t('ebossApply.type_renewal_title'), subtitle: t('ebossApply.type_renewal_subtitle'), color: '#2E7D32', icon: Autorenew },
-      { value: 'amendment', title: t('ebossApply.eboss_appbar_amendment'), subtitle: t('ebossApply.type_amendment_subtitle'), color: '#00897B', icon: EditNoteOutlined },
-      { value: 'additional', title: t('ebossApply.type_additional_title'), subtitle: t('ebossApply.type_additional_subtitle'), color: '#5E35B1', icon: AddBusinessOutlined },
+      { value: 'new', title: t('ebossApply.type_new_title'), subtitle: t('ebossApply.type_new_subtitle'), color: EbossApplicationTypeColors.new, icon: StorefrontOutlined },
+      { value: 'renewal', title: t('ebossApply.type_renewal_title'), subtitle: t('ebossApply.type_renewal_subtitle'), color: EbossApplicationTypeColors.renewal, icon: Autorenew },
+      { value: 'amendment', title: t('ebossApply.eboss_appbar_amendment'), subtitle: t('ebossApply.type_amendment_subtitle'), color: EbossApplicationTypeColors.amendment, icon: EditNoteOutlined },
+      { value: 'additional', title: t('ebossApply.type_additional_title'), subtitle: t('ebossApply.type_additional_subtitle'), color: EbossApplicationTypeColors.additional, icon: AddBusinessOutlined },
     ],
     checklist: [
       t('ebossApply.requirement_barangay_clearance'),

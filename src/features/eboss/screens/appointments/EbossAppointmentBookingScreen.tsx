@@ -30,13 +30,12 @@ import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { appointmentPurposeText, appointmentStatusText, BOOKING_FIELDS, BOOKING_PURPOSES, type BookingField } from './appointmentTexts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { ebossDayText } from '../../views/ebossDates';
+import { EbossAppointmentColors } from '../../../../shared/utils/ebossColors';
 
 const DAY_MS = 24 * 3_600_000;
 /** The booking's notices: the outcome of a try takes the place of the one before. */
 const BOOKING = 'eboss.booking';
 const LAST_DAY_OFFSET = 60;
-const BLUE = '#1565C0';
-const GREY = '#9E9E9E';
 
 type FieldMessages = Partial<Record<BookingField, string>>;
 
@@ -68,12 +67,12 @@ function SlotChips({ slots, selected, onSelect }: { slots: readonly TimeSlot[]; 
             disabled={!enabled}
             variant={isSelected ? 'contained' : 'outlined'}
             onClick={() => onSelect(isSelected ? null : slot.id)}
-            sx={{ flexDirection: 'column', textTransform: 'none', borderRadius: 2, px: 1.5, py: 0.75, bgcolor: isSelected ? BLUE : undefined }}
+            sx={{ flexDirection: 'column', textTransform: 'none', borderRadius: 2, px: 1.5, py: 0.75, bgcolor: isSelected ? EbossAppointmentColors.mark : undefined }}
           >
-            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: isSelected ? EbossColors.onFill : enabled ? undefined : GREY }}>
+            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: isSelected ? EbossColors.onFill : enabled ? undefined : EbossAppointmentColors.unavailable }}>
               {slot.timeSlot}
             </Typography>
-            <Typography component="span" sx={{ fontSize: 11, color: isSelected ? EbossColors.onFill : enabled ? 'text.secondary' : GREY }}>
+            <Typography component="span" sx={{ fontSize: 11, color: isSelected ? EbossColors.onFill : enabled ? 'text.secondary' : EbossAppointmentColors.unavailable }}>
               {t('ebossPublic.slots_left', { 0: slot.remaining })}
             </Typography>
           </Button>
@@ -89,7 +88,7 @@ function AppointmentCard({ appointment, onOpen }: { appointment: EbossAppointmen
   return (
     <Card elevation={1} sx={{ borderRadius: 3 }}>
       <CardActionArea data-testid={`e2e-eboss-booking-appointment-${appointment.id}`} onClick={onOpen} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <CalendarMonth aria-hidden sx={{ color: BLUE }} />
+        <CalendarMonth aria-hidden sx={{ color: EbossAppointmentColors.mark }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15 }}>
             {appointmentPurposeText(t, appointment.purpose, appointment.purposeDisplay)}
@@ -192,7 +191,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       failureTitle={t('ebossPublic.slots_load_failed')}
       waiting={<EbossListSkeleton count={3} shrinkWrap />}
       empty={
-        <Box data-testid="e2e-eboss-booking-noslots" role="status" sx={{ p: 2, borderRadius: 2, bgcolor: withOpacity('#FFB300', 15), color: '#8D6E00', fontSize: 14 }}>
+        <Box data-testid="e2e-eboss-booking-noslots" role="status" sx={{ p: 2, borderRadius: 2, bgcolor: withOpacity(EbossAppointmentColors.noSlotsTint, 15), color: EbossAppointmentColors.noSlotsText, fontSize: 14 }}>
           {t('ebossPublic.no_slots')}
         </Box>
       }
@@ -244,7 +243,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
             helperText={messages.scheduled_date ?? ' '}
             slotProps={{
               htmlInput: { min: first, max: last, 'data-testid': 'e2e-eboss-booking-date', 'aria-label': t('ebossPublic.eboss_appointments_select_date') },
-              input: { endAdornment: <CalendarMonth aria-hidden sx={{ color: GREY, pointerEvents: 'none' }} /> },
+              input: { endAdornment: <CalendarMonth aria-hidden sx={{ color: EbossAppointmentColors.unavailable, pointerEvents: 'none' }} /> },
             }}
             sx={{ '& input::-webkit-calendar-picker-indicator': { opacity: 0, position: 'absolute', inset: 0, width: '100%', cursor: 'pointer' } }}
           />

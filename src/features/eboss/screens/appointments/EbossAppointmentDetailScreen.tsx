@@ -28,8 +28,7 @@ import { EbossEmptyState } from '../../views/EbossStateViews';
 import { APPOINTMENT_STATUSES, appointmentStatusText, detailPurposeText } from './appointmentTexts';
 import { useEbossFailureText } from '../../views/failureText';
 import { ebossDayText } from '../../views/ebossDates';
-
-const RED = '#D32F2F';
+import { EbossAppointmentColors, EbossHeaderColors } from '../../../../shared/utils/ebossColors';
 
 /** The appointment the page shows: from the list, else the one last loaded by id. */
 export function findAppointment(store: EbossAppointmentStore, id: number): EbossAppointment | null {
@@ -38,7 +37,7 @@ export function findAppointment(store: EbossAppointmentStore, id: number): Eboss
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 2, py: 1, borderBottom: '1px solid #F0F0F0' }}>
+    <Box sx={{ display: 'flex', gap: 2, py: 1, borderBottom: `1px solid ${EbossAppointmentColors.rowDivider}` }}>
       <Typography component="span" sx={{ width: 110, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>
         {label}
       </Typography>
@@ -67,7 +66,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
   // The page is left once the dialog has gone: a dialog still on screen takes the back step for itself.
   const cancelled = useRef(false);
   const look = APPOINTMENT_STATUSES[appointment.status];
-  const color = look?.color ?? '#FF9800';
+  const color = look?.color ?? EbossAppointmentColors.waiting;
   const created = appointment.createdAt === null ? '—' : ebossDayText(appointment.createdAt);
   const open = isOpenAppointment(appointment);
 
@@ -84,13 +83,13 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Card elevation={0} data-testid="e2e-eboss-appointment-header" data-status={appointment.status} sx={{ p: 3, borderRadius: 4, color: '#FFFFFF', textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 80)})` }}>
+      <Card elevation={0} data-testid="e2e-eboss-appointment-header" data-status={appointment.status} sx={{ p: 3, borderRadius: 4, color: EbossHeaderColors.text, textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 80)})` }}>
         {appointment.status === 'confirmed' ? <CheckCircle aria-hidden sx={{ fontSize: 56 }} /> : <EventNote aria-hidden sx={{ fontSize: 56 }} />}
         <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 24 }}>
           {appointmentStatusText(t, appointment.status)}
         </Typography>
         {appointment.confirmationCode !== null ? (
-          <Box sx={{ mt: 2, mx: 'auto', px: 3, py: 1.5, borderRadius: 2, bgcolor: 'rgba(255, 255, 255, 0.2)', display: 'inline-block' }}>
+          <Box sx={{ mt: 2, mx: 'auto', px: 3, py: 1.5, borderRadius: 2, bgcolor: EbossHeaderColors.glass, display: 'inline-block' }}>
             <Typography component="p" sx={{ fontSize: 11, letterSpacing: 1.5 }}>
               {t('ebossPublic.eboss_appointment_confirmation_code')}
             </Typography>
@@ -102,7 +101,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
       </Card>
       <Card elevation={1} sx={{ p: 2, borderRadius: 3 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <Info aria-hidden sx={{ color: '#1565C0' }} />
+          <Info aria-hidden sx={{ color: EbossAppointmentColors.mark }} />
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
             {t('ebossPublic.appointment_information')}
           </Typography>
@@ -131,7 +130,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
       {open || failure !== null ? (
         <Box sx={{ minHeight: open ? 88 : undefined }}>
           {failure !== null ? (
-            <Box role="alert" data-testid="e2e-eboss-appointment-cancel-error" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: withOpacity(RED, 8), color: RED }}>
+            <Box role="alert" data-testid="e2e-eboss-appointment-cancel-error" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: withOpacity(EbossAppointmentColors.cancelFailed, 8), color: EbossAppointmentColors.cancelFailed }}>
               <ErrorOutline aria-hidden />
               <Typography component="p" sx={{ fontSize: 14 }}>
                 {fixed(failure)}

@@ -1,5 +1,6 @@
 import { codeKey, unknownCodeText } from '../../data/codeTexts';
 import type { Translate } from '../../data/texts';
+import { EbossAppointmentColors } from '../../../../shared/utils/ebossColors';
 /** The purposes of a visit, in the order the booking form offers them: code and label key. */
 export const BOOKING_PURPOSES = [
   ['new_application', 'ebossPublic.purpose_new_application'],
@@ -45,13 +46,13 @@ export const detailPurposeText = (t: Translate, code: string, display?: string |
 
 /** The detail page's status header: label key and colour; any other status shows itself in orange. */
 const APPOINTMENT_STATUS_LOOKS = {
-  pending: { label: 'ebossPublic.appointment_status_pending', color: '#FF9800' },
-  scheduled: { label: 'ebossPublic.appointment_status_scheduled', color: '#FF9800' },
-  checked_in: { label: 'ebossPublic.appointment_status_checked_in', color: '#FF9800' },
-  confirmed: { label: 'ebossPublic.appointment_status_confirmed', color: '#2E7D32' },
-  completed: { label: 'ebossPublic.appointment_status_completed', color: '#1565C0' },
-  cancelled: { label: 'ebossPublic.appointment_status_cancelled', color: '#9E9E9E' },
-  no_show: { label: 'ebossPublic.appointment_status_no_show', color: '#D32F2F' },
+  pending: { label: 'ebossPublic.appointment_status_pending', color: EbossAppointmentColors.waiting },
+  scheduled: { label: 'ebossPublic.appointment_status_scheduled', color: EbossAppointmentColors.waiting },
+  checked_in: { label: 'ebossPublic.appointment_status_checked_in', color: EbossAppointmentColors.waiting },
+  confirmed: { label: 'ebossPublic.appointment_status_confirmed', color: EbossAppointmentColors.confirmed },
+  completed: { label: 'ebossPublic.appointment_status_completed', color: EbossAppointmentColors.completed },
+  cancelled: { label: 'ebossPublic.appointment_status_cancelled', color: EbossAppointmentColors.cancelled },
+  no_show: { label: 'ebossPublic.appointment_status_no_show', color: EbossAppointmentColors.noShow },
 } as const;
 type AppointmentStatusKey = (typeof APPOINTMENT_STATUS_LOOKS)[keyof typeof APPOINTMENT_STATUS_LOOKS]['label'];
 export const APPOINTMENT_STATUSES: Readonly<Record<string, { label: AppointmentStatusKey; color: string }>> = APPOINTMENT_STATUS_LOOKS;

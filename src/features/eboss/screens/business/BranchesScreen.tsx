@@ -36,12 +36,11 @@ import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { BranchHeaderInfoRow } from '../../views/ownerFormViews';
 import { formatCount } from '../../../../shared/utils/formatters';
+import { EbossBusinessColors, EbossHeaderColors } from '../../../../shared/utils/ebossColors';
 
 export interface BranchesScreenProps {
   id: number;
 }
-
-const GREEN = '#2E7D32';
 
 /**
  * One business as the main branch, with the owner's businesses that are its
@@ -98,7 +97,7 @@ const BranchesScreen = observer(function BranchesScreen({ id }: BranchesScreenPr
               <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
                 {t('ebossBusiness.branch_locations')}
               </Typography>
-              <Box component="span" data-testid="e2e-eboss-branches-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: withOpacity('#1565C0', 12), color: '#1565C0', fontWeight: 600, fontSize: 13 }}>
+              <Box component="span" data-testid="e2e-eboss-branches-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: withOpacity(EbossBusinessColors.mark, 12), color: EbossBusinessColors.mark, fontWeight: 600, fontSize: 13 }}>
                 {loaded ? formatCount(branches.length) : '--'}
               </Box>
             </Box>
@@ -166,7 +165,7 @@ const BranchesScreen = observer(function BranchesScreen({ id }: BranchesScreenPr
 function MainBranchCard({ business }: { business: EbossBusiness }) {
   const { t } = useTranslation();
   return (
-    <Box data-testid="e2e-eboss-branches-main" sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0, #0D47A1)' }}>
+    <Box data-testid="e2e-eboss-branches-main" sx={{ p: 2.5, borderRadius: '16px', color: EbossHeaderColors.text, background: EbossHeaderColors.fill }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
         <StorefrontOutlined aria-hidden sx={{ fontSize: 32 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -191,8 +190,8 @@ function BranchCard({ branch, onOpen }: { branch: EbossBusiness; onOpen: () => v
   return (
     <Card data-testid={`e2e-eboss-branch-${branch.id}`} variant="outlined" sx={{ borderRadius: '12px', mb: 1 }}>
       <CardActionArea onClick={onOpen} sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(GREEN, 12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <StorefrontOutlined aria-hidden sx={{ color: GREEN }} />
+        <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(EbossBusinessColors.branch, 12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <StorefrontOutlined aria-hidden sx={{ color: EbossBusinessColors.branch }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="p" sx={{ fontWeight: 700, fontSize: 15 }}>

@@ -31,6 +31,7 @@ import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { registeredGisStore } from '../../views/location/locationSafetyLook';
 import { BusinessActivitiesTab, BusinessPermitsTab } from './businessViews';
+import { EbossHeaderColors } from '../../../../shared/utils/ebossColors';
 
 export interface BusinessDetailScreenProps {
   id: number;
@@ -194,7 +195,7 @@ function DetailHeading({ business }: { business: EbossBusiness }) {
   const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ width: 56, height: 56, borderRadius: '14px', bgcolor: 'rgba(255, 255, 255, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box sx={{ width: 56, height: 56, borderRadius: '14px', bgcolor: EbossHeaderColors.glass, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         <StorefrontOutlined aria-hidden sx={{ fontSize: 30 }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>

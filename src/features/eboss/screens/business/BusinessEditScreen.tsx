@@ -25,6 +25,7 @@ import { showFailure, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
+import { OnFillColors } from '../../../../shared/utils/appColors';
 
 export interface BusinessEditScreenProps {
   id: number;
@@ -107,7 +108,7 @@ const BusinessEditScreen = observer(function BusinessEditScreen({ id }: Business
     }
   }
 
-  const spinner = <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={t('ebossBusiness.saving')} />;
+  const spinner = <CircularProgress size={18} sx={{ color: OnFillColors.text }} aria-label={t('ebossBusiness.saving')} />;
   let body: ReactNode;
   // A business that is not there reads "not found"; any other failure "could not be loaded", with Retry, in the form's place
   // (an older copy kept on the phone is no record to correct).

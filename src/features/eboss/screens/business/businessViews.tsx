@@ -24,13 +24,10 @@ import type { SectionState } from '../../../../shared/utils/sectionState';
 import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { ClosureSummaryRow } from '../../views/ownerFormViews';
+import { EbossBusinessColors } from '../../../../shared/utils/ebossColors';
 
 /** A review line: label and value side by side. */
 export const ReviewLine = ClosureSummaryRow;
-
-const GREEN = '#2E7D32';
-const GREY = '#9E9E9E';
-const BLUE = '#1565C0';
 
 /** One business of the owner's list: name, ownership type, badge, address and the first line of business. */
 export function BusinessCard({ business, onOpen }: { business: EbossBusiness; onOpen: () => void }) {
@@ -98,7 +95,7 @@ function PermitRows({ permits }: { permits: readonly EbossPermit[] }) {
     <Box data-testid="e2e-eboss-business-permits" sx={{ p: 2 }}>
       {permits.map((permit) => {
         const active = permit.status === 'active';
-        const colour = active ? GREEN : GREY;
+        const colour = active ? EbossBusinessColors.active : EbossBusinessColors.idle;
         const Icon = active ? VerifiedOutlined : DescriptionOutlined;
         return (
           <Card key={permit.id} data-testid={`e2e-eboss-business-permit-${permit.id}`} variant="outlined" sx={{ borderRadius: '12px', p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -147,21 +144,21 @@ export function BusinessActivitiesTab({ activities }: { activities: readonly Ebo
       {activities.map((activity, i) => (
         <Card key={`${activity.id}-${i}`} variant="outlined" sx={{ borderRadius: '12px', p: 1.5, mb: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(BLUE, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-              <BusinessCenterOutlined aria-hidden sx={{ color: BLUE }} />
+            <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(EbossBusinessColors.mark, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+              <BusinessCenterOutlined aria-hidden sx={{ color: EbossBusinessColors.mark }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography component="p" sx={{ fontWeight: 700, fontSize: 14 }}>
                 {activityLabel(activity)}
               </Typography>
               {activity.psicCode ? (
-                <Typography component="p" sx={{ fontSize: 12, color: GREY }}>
+                <Typography component="p" sx={{ fontSize: 12, color: EbossBusinessColors.idle }}>
                   {t('ebossBusiness.psic_line', { code: activity.psicCode })}
                 </Typography>
               ) : null}
             </Box>
             {activity.isPrimary ? (
-              <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 11, fontWeight: 600, color: BLUE, bgcolor: withOpacity(BLUE, 10) }}>
+              <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 11, fontWeight: 600, color: EbossBusinessColors.mark, bgcolor: withOpacity(EbossBusinessColors.mark, 10) }}>
                 {t('ebossBusiness.primary')}
               </Box>
             ) : null}

@@ -22,7 +22,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { SectionState } from '../../../../shared/utils/sectionState';
-import { EbossColors, withOpacity } from '../../../../shared/utils/appColors';
+import { EbossColors, withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { buildComplianceChecks, complianceReadiness, summarizeCompliance, type ChecklistState, type ComplianceCheck, type ComplianceStanding } from '../../data/compliance';
 import { isPermitExpired, isViolationOpen, isViolationOverdue, type EbossViolation } from '../../data/permits';
 import { refreshCompliance, retryCompliance } from '../../stores/complianceRefresh';
@@ -38,18 +38,16 @@ import { formatCurrency, formatCount } from '../../../../shared/utils/formatters
 import { useComplianceText } from './complianceTexts';
 import { ebossInk } from '../../views/ink';
 import { ebossDayText } from '../../views/ebossDates';
+import { EbossComplianceColors } from '../../../../shared/utils/ebossColors';
 
 const STANDING_COLORS: Readonly<Record<ComplianceStanding, string>> = {
-  goodStanding: '#2E7D32',
-  needsAttention: '#FF9800',
-  nonCompliant: '#D32F2F',
-  incomplete: '#00838F',
+  goodStanding: EbossComplianceColors.goodStanding,
+  needsAttention: EbossComplianceColors.needsAttention,
+  nonCompliant: EbossComplianceColors.nonCompliant,
+  incomplete: EbossComplianceColors.incomplete,
 };
 
-const SEVERITY_COLORS: Readonly<Record<string, string>> = { critical: '#D32F2F', major: '#FF9800', moderate: '#FFC107' };
-const OTHER_SEVERITY = '#00838F';
-const RED = '#D32F2F';
-const GREEN = '#2E7D32';
+const SEVERITY_COLORS: Readonly<Record<string, string>> = EbossComplianceColors.severity;
 
 const STATE_ICONS: Readonly<Record<ChecklistState, typeof CheckCircle>> = {
   passed: CheckCircle,
@@ -99,10 +97,10 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const overdue = isViolationOverdue(violation);
-  const color = SEVERITY_COLORS[violation.severity] ?? OTHER_SEVERITY;
+  const color = SEVERITY_COLORS[violation.severity] ?? EbossComplianceColors.otherSeverity;
   const Icon = violation.severity === 'critical' ? ErrorOutline : violation.severity === 'major' ? WarningAmber : violation.severity === 'moderate' ? ReportProblemOutlined : InfoOutlined;
   return (
-    <Card data-testid={`e2e-eboss-compliance-violation-${violation.id}`} variant="outlined" sx={{ mb: 1.5, p: 1.5, borderRadius: '12px', borderColor: overdue ? RED : undefined, borderWidth: overdue ? 2 : 1 }}>
+    <Card data-testid={`e2e-eboss-compliance-violation-${violation.id}`} variant="outlined" sx={{ mb: 1.5, p: 1.5, borderRadius: '12px', borderColor: overdue ? EbossComplianceColors.overdue : undefined, borderWidth: overdue ? 2 : 1 }}>
       {/* The status drops under the violation when the two cannot share the line. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
         <Icon aria-hidden sx={{ color }} />
@@ -116,18 +114,18 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
       </Typography>
       {violation.complianceDeadline !== null ? (
         <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="p" sx={{ fontSize: 13, fontWeight: overdue ? 700 : 400, color: overdue ? ebossInk(theme, RED) : 'text.secondary' }}>
+          <Typography component="p" sx={{ fontSize: 13, fontWeight: overdue ? 700 : 400, color: overdue ? ebossInk(theme, EbossComplianceColors.overdue) : 'text.secondary' }}>
             {t('ebossDashboard.deadline', { 0: ebossDayText(violation.complianceDeadline) })}
           </Typography>
           {overdue ? (
-            <Box component="span" sx={{ px: 0.75, borderRadius: 1, bgcolor: RED, color: '#FFFFFF', fontSize: 10, fontWeight: 700 }}>
+            <Box component="span" sx={{ px: 0.75, borderRadius: 1, bgcolor: EbossComplianceColors.overdue, color: OnFillColors.text, fontSize: 10, fontWeight: 700 }}>
               {t('ebossDashboard.overdue_tag')}
             </Box>
           ) : null}
         </Box>
       ) : null}
       {violation.penaltyAmount !== null ? (
-        <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: ebossInk(theme, violation.isPenaltyPaid ? GREEN : RED) }}>
+        <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: ebossInk(theme, violation.isPenaltyPaid ? EbossComplianceColors.passed : EbossComplianceColors.overdue) }}>
           {t('ebossDashboard.penalty', { 0: formatCurrency(violation.penaltyAmount) })}
         </Typography>
       ) : null}
@@ -141,7 +139,7 @@ function CheckRow({ check }: { check: ComplianceCheck }) {
   const passed = check.state === 'passed';
   return (
     <Box data-testid="e2e-eboss-compliance-check" data-state={check.state} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1 }}>
-      <Icon aria-hidden sx={{ color: passed ? GREEN : 'text.disabled' }} />
+      <Icon aria-hidden sx={{ color: passed ? EbossComplianceColors.passed : 'text.disabled' }} />
       <Box>
         <Typography component="p" sx={{ fontSize: 14, color: passed ? 'text.secondary' : 'text.primary', textDecoration: passed ? 'line-through' : 'none' }}>
           {text(check.label)}
@@ -186,16 +184,16 @@ const ComplianceDashboardScreen = observer(function ComplianceDashboardScreen() 
             <StandingCard score={summary.score} standing={summary.standing} checking={store.isLoadingComplianceClearances} />
             <ClearanceCheckFailure store={store} />
             <Box sx={{ mt: 2, display: 'flex', gap: 1 }}>
-              <EbossStatTile data-testid="e2e-eboss-compliance-open" label={t('ebossDashboard.open')} value={formatCount(openCount)} color="#FF9800" icon={GppMaybeOutlined} />
-              <EbossStatTile data-testid="e2e-eboss-compliance-overdue" label={t('ebossDashboard.overdue')} value={formatCount(overdueCount)} color={RED} icon={TimerOffOutlined} />
+              <EbossStatTile data-testid="e2e-eboss-compliance-open" label={t('ebossDashboard.open')} value={formatCount(openCount)} color={EbossComplianceColors.open} icon={GppMaybeOutlined} />
+              <EbossStatTile data-testid="e2e-eboss-compliance-overdue" label={t('ebossDashboard.overdue')} value={formatCount(overdueCount)} color={EbossComplianceColors.overdue} icon={TimerOffOutlined} />
               <EbossStatTile
                 data-testid="e2e-eboss-compliance-active"
                 label={t('ebossDashboard.eboss_stat_active_permits')}
                 value={formatCount(store.permits.filter((p) => p.status === 'active').length)}
-                color={GREEN}
+                color={EbossComplianceColors.passed}
                 icon={VerifiedOutlined}
               />
-              <EbossStatTile data-testid="e2e-eboss-compliance-expired" label={t('ebossDashboard.expired')} value={formatCount(store.permits.filter((p) => isPermitExpired(p)).length)} color="#9E9E9E" icon={EventBusy} />
+              <EbossStatTile data-testid="e2e-eboss-compliance-expired" label={t('ebossDashboard.expired')} value={formatCount(store.permits.filter((p) => isPermitExpired(p)).length)} color={EbossComplianceColors.expired} icon={EventBusy} />
             </Box>
             {store.violations.length > 0 ? (
               <>

@@ -27,25 +27,21 @@ import { EbossEmptyState } from '../../views/EbossStateViews';
 import { EbossDetailLoader } from '../../views/RecordLoadErrorView';
 import { ebossInk } from '../../views/ink';
 import { ebossDayText } from '../../views/ebossDates';
+import { EbossComplianceColors, EbossHeaderColors } from '../../../../shared/utils/ebossColors';
 
-const BLUE = '#1565C0';
-const RED_700 = '#D32F2F';
-const ORANGE = '#FF9800';
-const ORANGE_800 = '#EF6C00';
-const GREEN = '#2E7D32';
 const NONE = '—';
 
 /** The colour and sign of a severity; the comparison is exact, case included. */
 export function violationSeverityColor(severity: string): { color: string; icon: SvgIconComponent } {
   switch (severity) {
     case 'critical':
-      return { color: '#D32F2F', icon: ErrorIcon };
+      return { color: EbossComplianceColors.violationSeverity.critical, icon: ErrorIcon };
     case 'major':
-      return { color: '#FF5722', icon: Warning };
+      return { color: EbossComplianceColors.violationSeverity.major, icon: Warning };
     case 'moderate':
-      return { color: '#FF9800', icon: ReportProblem };
+      return { color: EbossComplianceColors.violationSeverity.moderate, icon: ReportProblem };
     default:
-      return { color: '#FFA000', icon: Info };
+      return { color: EbossComplianceColors.otherViolationSeverity, icon: Info };
   }
 }
 
@@ -59,7 +55,7 @@ function ViolationSectionCard({ icon: Icon, title, children }: { icon: SvgIconCo
   return (
     <Card elevation={1} sx={{ mt: 2, borderRadius: '12px', bgcolor: 'background.paper' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
-        <Icon aria-hidden sx={{ color: BLUE }} />
+        <Icon aria-hidden sx={{ color: EbossComplianceColors.mark }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
           {title}
         </Typography>
@@ -90,18 +86,18 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
   const statusLabel = violationStatusText(t, violation.status);
   const severityLabel = violationSeverityText(t, violation.severity);
   const overdue = isViolationOverdue(violation);
-  const deadlineColor = overdue ? RED_700 : ORANGE;
+  const deadlineColor = overdue ? EbossComplianceColors.overdue : EbossComplianceColors.dueSoon;
   return (
     <Box data-testid="e2e-eboss-violation-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
-      <Box data-testid="e2e-eboss-violation-header" data-colour={color} sx={{ p: 3, borderRadius: '16px', color: '#FFFFFF', textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})` }}>
+      <Box data-testid="e2e-eboss-violation-header" data-colour={color} sx={{ p: 3, borderRadius: '16px', color: EbossHeaderColors.text, textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})` }}>
         <SeverityIcon aria-hidden sx={{ fontSize: 48 }} />
-        <Typography component="p" sx={{ fontSize: 11, letterSpacing: 2, color: 'rgba(255,255,255,0.8)', textTransform: 'uppercase' }}>
+        <Typography component="p" sx={{ fontSize: 11, letterSpacing: 2, color: EbossHeaderColors.textSoft, textTransform: 'uppercase' }}>
           {severityLabel}
         </Typography>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
           {violation.violationType}
         </Typography>
-        <Box component="span" data-testid="e2e-eboss-violation-pill" sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase' }}>
+        <Box component="span" data-testid="e2e-eboss-violation-pill" sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: EbossHeaderColors.glass, fontSize: 12, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase' }}>
           {statusLabel}
         </Box>
       </Box>
@@ -130,14 +126,14 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
         >
           <Event aria-hidden sx={{ fontSize: 32, color: deadlineColor }} />
           <Box>
-            <Typography component="p" sx={{ fontWeight: 700, color: ebossInk(theme, overdue ? RED_700 : ORANGE_800, 0.08) }}>
+            <Typography component="p" sx={{ fontWeight: 700, color: ebossInk(theme, overdue ? EbossComplianceColors.overdue : EbossComplianceColors.dueSoonText, 0.08) }}>
               {t('ebossDashboard.compliance_deadline')}
             </Typography>
             <Typography component="p" sx={{ fontWeight: 700 }}>
               {ebossDayText(violation.complianceDeadline)}
             </Typography>
             {overdue ? (
-              <Typography component="p" sx={{ fontSize: 12, fontWeight: 500, color: ebossInk(theme, RED_700, 0.08) }}>
+              <Typography component="p" sx={{ fontSize: 12, fontWeight: 500, color: ebossInk(theme, EbossComplianceColors.overdue, 0.08) }}>
                 {t('ebossDashboard.overdue_resolve')}
               </Typography>
             ) : null}
@@ -151,7 +147,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
             <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
               {t('ebossDashboard.amount')}
             </Typography>
-            <Typography component="span" sx={{ fontWeight: 700, color: ebossInk(theme, BLUE) }}>
+            <Typography component="span" sx={{ fontWeight: 700, color: ebossInk(theme, EbossComplianceColors.mark) }}>
               {formatCurrency(violation.penaltyAmount)}
             </Typography>
           </Box>
@@ -168,8 +164,8 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
                 borderRadius: 10,
                 fontSize: 12,
                 fontWeight: 700,
-                color: ebossInk(theme, violation.isPenaltyPaid ? GREEN : RED_700, 0.1),
-                bgcolor: withOpacity(violation.isPenaltyPaid ? GREEN : RED_700, 10),
+                color: ebossInk(theme, violation.isPenaltyPaid ? EbossComplianceColors.passed : EbossComplianceColors.overdue, 0.1),
+                bgcolor: withOpacity(violation.isPenaltyPaid ? EbossComplianceColors.passed : EbossComplianceColors.overdue, 10),
               }}
             >
               {violation.isPenaltyPaid ? t('ebossDashboard.paid') : t('ebossDashboard.unpaid')}

@@ -39,9 +39,7 @@ import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
 import { applicationKindText, applicationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { OwnerDashboardStat, OwnerQuickActionChip } from '../../views/ownerTiles';
-
-const BLUE = '#1565C0';
-const RED = '#D32F2F';
+import { EbossOwnerDashboardColors, EbossHeaderColors } from '../../../../shared/utils/ebossColors';
 
 /** The ten shortcuts, in display order: label key, icon, target route. */
 export const QUICK_ACTIONS = [
@@ -98,16 +96,16 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadDashboard()}>
           {/* One pixel taller than the view, so a short page can still be pulled. */}
           <Box sx={{ p: 2, pb: 11, minHeight: 'calc(100% + 1px)' }}>
-            <Card sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${BLUE}, #0D47A1)` }}>
+            <Card sx={{ p: 2.5, borderRadius: '16px', color: EbossHeaderColors.text, background: EbossHeaderColors.fill }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: EbossHeaderColors.glass, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <BusinessOutlined aria-hidden />
                 </Box>
                 <Box>
                   <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
                     {t('ebossDashboard.eboss_appbar_owner_dashboard')}
                   </Typography>
-                  <Typography component="p" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+                  <Typography component="p" sx={{ fontSize: 13, color: EbossHeaderColors.textSoft }}>
                     {t('ebossDashboard.eboss_owner_dashboard_subtitle')}
                   </Typography>
                 </Box>
@@ -167,8 +165,8 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
                       onClick={() => void router.pushNamed('eboss-application-detail', { params: { id: String(application.id) } })}
                       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
                     >
-                      <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(BLUE, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                        <DescriptionOutlined aria-hidden sx={{ color: BLUE }} />
+                      <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(EbossOwnerDashboardColors.mark, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                        <DescriptionOutlined aria-hidden sx={{ color: EbossOwnerDashboardColors.mark }} />
                       </Box>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Typography component="p" sx={{ fontWeight: 600 }}>
@@ -186,10 +184,10 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
             ) : null}
 
             {violationCount > 0 ? (
-              <Card data-testid="e2e-eboss-dashboard-violations" elevation={0} sx={{ mt: 3, p: 2, borderRadius: '12px', bgcolor: tintOnSurface(theme, RED, 0.05) }}>
+              <Card data-testid="e2e-eboss-dashboard-violations" elevation={0} sx={{ mt: 3, p: 2, borderRadius: '12px', bgcolor: tintOnSurface(theme, EbossOwnerDashboardColors.violations, 0.05) }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <WarningAmber aria-hidden sx={{ color: RED }} />
-                  <Typography component="p" sx={{ fontWeight: 700, color: ebossInk(theme, RED, 0.05) }}>
+                  <WarningAmber aria-hidden sx={{ color: EbossOwnerDashboardColors.violations }} />
+                  <Typography component="p" sx={{ fontWeight: 700, color: ebossInk(theme, EbossOwnerDashboardColors.violations, 0.05) }}>
                     {t('ebossDashboard.eboss_active_violations')}
                   </Typography>
                 </Box>

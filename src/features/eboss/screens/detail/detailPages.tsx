@@ -20,7 +20,7 @@ import { useTranslation } from 'react-i18next';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import type { ScreenScope } from '../../../../shared/screen';
-import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { surfaceRoles, withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import type { SectionState } from '../../../../shared/utils/sectionState';
@@ -155,7 +155,7 @@ export const OverviewPage = observer(function OverviewPage({ application, owner,
           variant="contained"
           disableElevation
           disabled={owner.isSubmitting}
-          startIcon={owner.isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
+          startIcon={owner.isSubmitting ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : <Send />}
           onClick={() => void submit()}
           sx={{ textTransform: 'none', py: 1.5 }}
         >

@@ -36,11 +36,12 @@ import { formatDateTimeOrRaw } from '../../../../shared/utils/dates';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { useEbossFailureText } from '../../views/failureText';
 import { InspectorColors } from './fieldViews';
-import { InspectionAnswerChipColors } from '../../../../shared/utils/appColors';
+import { InspectionAnswerChipColors, OnFillColors } from '../../../../shared/utils/appColors';
 import { useTheme } from '@mui/material/styles';
 import { ebossDayText } from '../../views/ebossDates';
 import { SignaturePadField } from './SignaturePadField';
 import { formatCount, formatFigure } from '../../../../shared/utils/formatters';
+import { EbossSurfaceColors } from '../../../../shared/utils/ebossColors';
 
 type Answer = 'pass' | 'fail' | 'na';
 
@@ -104,7 +105,7 @@ function ChecklistItemCard({ id, label, answer, onAnswer }: { id: number; label:
               variant={selected ? 'contained' : 'outlined'}
               disableElevation
               onClick={() => onAnswer(value)}
-              sx={{ textTransform: 'none', borderColor: colour, color: selected ? '#FFFFFF' : colour, bgcolor: selected ? colour : undefined, '&:hover': { bgcolor: selected ? colour : undefined, borderColor: colour } }}
+              sx={{ textTransform: 'none', borderColor: colour, color: selected ? OnFillColors.text : colour, bgcolor: selected ? colour : undefined, '&:hover': { bgcolor: selected ? colour : undefined, borderColor: colour } }}
             >
               {t(key)}
             </Button>
@@ -309,13 +310,13 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
                   <>
                     <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
                       {photos.map((path, i) => (
-                        <Box key={`${i}-${path}`} data-testid={`e2e-inspection-photo-${i}`} sx={{ position: 'relative', width: 90, height: 90, flex: 'none', borderRadius: 1, overflow: 'hidden', bgcolor: '#EEEEEE' }}>
+                        <Box key={`${i}-${path}`} data-testid={`e2e-inspection-photo-${i}`} sx={{ position: 'relative', width: 90, height: 90, flex: 'none', borderRadius: 1, overflow: 'hidden', bgcolor: EbossSurfaceColors.placeholder }}>
                           <img src={path} alt={t('ebossInspector.photo_number', { 0: i + 1 })} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
                           <IconButton
                             size="small"
                             aria-label={t('ebossInspector.remove_photo')}
                             onClick={() => setPhotos((list) => list.filter((_, j) => j !== i))}
-                            sx={{ position: 'absolute', top: 2, right: 2, width: 24, height: 24, bgcolor: 'rgba(0,0,0,0.55)', color: '#FFFFFF', '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' } }}
+                            sx={{ position: 'absolute', top: 2, right: 2, width: 24, height: 24, bgcolor: EbossSurfaceColors.photoButton, color: OnFillColors.text, '&:hover': { bgcolor: EbossSurfaceColors.photoButtonHover } }}
                           >
                             <Close sx={{ fontSize: 16 }} />
                           </IconButton>

@@ -29,8 +29,6 @@ import { ebossInk } from '../../views/ink';
 import { kelmaroTimeText } from '../../../../shared/utils/dates';
 import { formatPercent } from '../../../../shared/utils/formatters';
 
-const WARNING = '#F57C00';
-
 const ICONS: Record<SyncCategory['kind'], SvgIconComponent> = {
   inspections: AssignmentOutlined,
   checklists: ChecklistRtl,
@@ -118,7 +116,7 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
           </Card>
           {categories.map((category) => {
             const Icon = ICONS[category.kind];
-            const tone = category.status === 'synced' ? InspectorColors.green : WARNING;
+            const tone = category.status === 'synced' ? InspectorColors.green : InspectorColors.unsynced;
             return (
               <Card key={category.kind} elevation={1} data-testid={`e2e-sync-${category.kind}`} data-status={category.status} sx={{ p: 1.5, borderRadius: 3 }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -24,7 +24,7 @@ import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useEbossFailureText } from '../../views/failureText';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import type { Inspection } from '../../data/fieldWork';
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
@@ -115,7 +115,7 @@ const EbossInspectorDashboardScreen = observer(function EbossInspectorDashboardS
                     label={inspectionStatusText(t, value)}
                     aria-pressed={selected}
                     onClick={() => store.setStatusFilter(value)}
-                    sx={{ fontSize: 12, flex: 'none', ...(selected ? { bgcolor: InspectorColors.blue, color: '#FFFFFF', '&:hover': { bgcolor: InspectorColors.blue } } : {}) }}
+                    sx={{ fontSize: 12, flex: 'none', ...(selected ? { bgcolor: InspectorColors.blue, color: OnFillColors.text, '&:hover': { bgcolor: InspectorColors.blue } } : {}) }}
                   />
                 );
               })}
@@ -141,7 +141,7 @@ const EbossInspectorDashboardScreen = observer(function EbossInspectorDashboardS
           <>
             {store.isSyncing ? (
               <Box sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CircularProgress size={24} thickness={4} sx={{ color: '#FFFFFF' }} aria-label={t('ebossInspector.syncing')} />
+                <CircularProgress size={24} thickness={4} sx={{ color: OnFillColors.text }} aria-label={t('ebossInspector.syncing')} />
               </Box>
             ) : (
               <Tooltip title={t('ebossInspector.eboss_appbar_sync_status')}>

@@ -7,6 +7,7 @@ import SignaturePad from 'signature_pad';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { InspectorColors } from './fieldViews';
+import { EbossSignatureColors } from '../../../../shared/utils/ebossColors';
 
 const PAD_HEIGHT = 160;
 
@@ -32,7 +33,7 @@ export function SignaturePadField() {
       element.getContext('2d')?.scale(ratio, ratio);
       pad.current?.fromData(data);
     };
-    const created = new SignaturePad(element, { penColor: '#000000' });
+    const created = new SignaturePad(element, { penColor: EbossSignatureColors.pen });
     pad.current = created;
     fit();
     const begin = () => setSigned(true);
@@ -60,7 +61,7 @@ export function SignaturePadField() {
     <Box
       data-testid="e2e-inspection-signature"
       data-signed={signed}
-      sx={{ position: 'relative', height: PAD_HEIGHT, borderRadius: 2, border: `2px solid ${signed ? InspectorColors.green : '#E0E0E0'}`, bgcolor: '#FFFFFF', overflow: 'hidden' }}
+      sx={{ position: 'relative', height: PAD_HEIGHT, borderRadius: 2, border: `2px solid ${signed ? InspectorColors.green : EbossSignatureColors.outline}`, bgcolor: EbossSignatureColors.pad, overflow: 'hidden' }}
     >
       <canvas ref={canvas} aria-label={t('ebossInspector.signature_pad')} style={{ width: '100%', height: PAD_HEIGHT, touchAction: 'none', display: 'block' }} />
       {signed ? (

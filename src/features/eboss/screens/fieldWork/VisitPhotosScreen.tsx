@@ -16,17 +16,18 @@ import { NotFoundPage } from '../../../../core/router/pages/lazyPages';
 import { EbossErrorState } from '../../views/EbossStateViews';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { NOTICE_CLEAR_PROPS, showNotice } from '../../../../shared/utils/notices';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { InspectorColors } from './fieldViews';
+import { EbossSurfaceColors } from '../../../../shared/utils/ebossColors';
 
 function PhotoCell({ path, position, onRemove }: { path: string; position: number; onRemove: () => void }) {
   const { t } = useTranslation();
   const [broken, setBroken] = useState(false);
   return (
-    <Box data-testid={`e2e-photos-cell-${position}`} sx={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: 1, overflow: 'hidden', bgcolor: '#EEEEEE' }}>
+    <Box data-testid={`e2e-photos-cell-${position}`} sx={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: 1, overflow: 'hidden', bgcolor: EbossSurfaceColors.placeholder }}>
       {broken ? (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'text.secondary' }}>
           <BrokenImage aria-hidden />
@@ -39,7 +40,7 @@ function PhotoCell({ path, position, onRemove }: { path: string; position: numbe
         size="small"
         aria-label={t('ebossInspector.remove_photo')}
         onClick={onRemove}
-        sx={{ position: 'absolute', top: 2, right: 2, width: 24, height: 24, bgcolor: 'rgba(0,0,0,0.55)', color: '#FFFFFF', '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' } }}
+        sx={{ position: 'absolute', top: 2, right: 2, width: 24, height: 24, bgcolor: EbossSurfaceColors.photoButton, color: OnFillColors.text, '&:hover': { bgcolor: EbossSurfaceColors.photoButtonHover } }}
       >
         <Close sx={{ fontSize: 16 }} />
       </IconButton>
@@ -117,7 +118,7 @@ const EbossInspectionPhotosScreen = observer(function EbossInspectionPhotosScree
               ))}
             </Box>
           </Box>
-          <Box sx={{ p: 2, borderTop: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column', gap: 1 }} {...NOTICE_CLEAR_PROPS}>
+          <Box sx={{ p: 2, borderTop: `1px solid ${EbossSurfaceColors.restingOutline}`, display: 'flex', flexDirection: 'column', gap: 1 }} {...NOTICE_CLEAR_PROPS}>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.photos_captured', { count: photos.length, 0: photos.length })}</Typography>
             {buttons}
           </Box>

@@ -25,7 +25,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { MapView, type MapController, type MapMarker } from '../../../../shared/components/map/MapView';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
@@ -37,6 +37,7 @@ import { InspectorColors } from './fieldViews';
 import { ebossDayText } from '../../views/ebossDates';
 import { routeStops, stopPins, type RouteStop } from './routeStops';
 import { digitsOf, formatCount } from '../../../../shared/utils/formatters';
+import { EbossSurfaceColors } from '../../../../shared/utils/ebossColors';
 
 /** The route card's chip: the day's route is always under way. */
 const ROUTE_UNDER_WAY = 'in_progress';
@@ -47,7 +48,7 @@ const ZONE_ICONS = { safe: CheckCircleOutline, moderate: WarningAmber, high: Err
 function StopCircle({ stop, size = 28 }: { stop: RouteStop; size?: number }) {
   const colour = stop.inspection.status === 'in_progress' ? InspectorColors.teal : InspectorColors.blue;
   return (
-    <Box sx={{ width: size, height: size, flex: 'none', borderRadius: '50%', bgcolor: colour, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 700 }}>
+    <Box sx={{ width: size, height: size, flex: 'none', borderRadius: '50%', bgcolor: colour, color: OnFillColors.text, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 700 }}>
       {formatCount(stop.number)}
     </Box>
   );
@@ -156,7 +157,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
           </Box>
           {gis !== null ? (
             <Chip
-              sx={{ mt: 1, ...(hazards ? { bgcolor: RiskColors.orange, color: '#FFFFFF', '&:hover': { bgcolor: RiskColors.orange } } : {}) }}
+              sx={{ mt: 1, ...(hazards ? { bgcolor: RiskColors.orange, color: OnFillColors.text, '&:hover': { bgcolor: RiskColors.orange } } : {}) }}
               icon={<WarningAmber />}
               label={t('ebossInspector.hazard_alerts')}
               aria-pressed={hazards}
@@ -168,8 +169,8 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
             />
           ) : null}
         </Card>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, maxHeight: '30%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', borderRadius: '20px 20px 0 0', boxShadow: 6 }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', mx: 'auto', mt: 1 }} />
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, maxHeight: '30%', display: 'flex', flexDirection: 'column', bgcolor: InspectorColors.routeSheet, borderRadius: '20px 20px 0 0', boxShadow: 6 }}>
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: EbossSurfaceColors.sheetHandle, mx: 'auto', mt: 1 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5 }}>
             <Typography sx={{ flex: 1, fontWeight: 700 }}>{t('ebossInspector.stops_count', { count: stops.length, 0: stops.length })}</Typography>
             <Button onClick={() => setListView(true)} sx={{ textTransform: 'none' }}>
@@ -187,7 +188,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                       <Typography sx={{ minWidth: 0, fontSize: 14, fontWeight: 600 }}>
                         {stop.inspection.businessName ?? t('ebossInspector.stop_number', { 0: stop.number })}
                       </Typography>
-                      {hazardTag(stop) ? <Chip size="small" icon={<WarningAmber />} label={t('ebossInspector.hazard')} sx={{ bgcolor: RiskColors.red, color: '#FFFFFF' }} /> : null}
+                      {hazardTag(stop) ? <Chip size="small" icon={<WarningAmber />} label={t('ebossInspector.hazard')} sx={{ bgcolor: RiskColors.red, color: OnFillColors.text }} /> : null}
                     </Box>
                     <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                       {stop.inspection.businessAddress ?? t('ebossInspector.eboss_fallback_no_address')}
@@ -224,7 +225,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                 <Box key={stop.inspection.id} data-testid={`e2e-route-entry-${stop.number}`} sx={{ display: 'flex', gap: 1.5 }}>
                   <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                     <StopCircle stop={stop} />
-                    {i < stops.length - 1 ? <Box sx={{ flex: 1, width: 2, bgcolor: '#E0E0E0', my: 0.5 }} /> : null}
+                    {i < stops.length - 1 ? <Box sx={{ flex: 1, width: 2, bgcolor: EbossSurfaceColors.timelineLine, my: 0.5 }} /> : null}
                   </Box>
                   <Card
                     elevation={1}
@@ -270,7 +271,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
         {sheet !== null ? (
           <Box data-testid="e2e-route-sheet" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: InspectorColors.blue, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{formatCount(sheet.number)}</Box>
+              <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: InspectorColors.blue, color: OnFillColors.text, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{formatCount(sheet.number)}</Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{sheet.inspection.businessName ?? t('ebossInspector.inspection_number', { 0: digitsOf(sheet.inspection.id) })}</Typography>
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{visitTypeText(t, sheet.inspection.inspectionType, sheet.inspection.inspectionTypeDisplay)}</Typography>

@@ -1,17 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { EbossInspectorColors } from '../../../../shared/utils/ebossColors';
 
 /** The inspector screens' fixed colours. */
-export const InspectorColors = {
-  blue: '#1565C0',
-  lightBlue: '#2196F3',
-  orange: '#FF9800',
-  green: '#2E7D32',
-  red: '#D32F2F',
-  grey: '#9E9E9E',
-  teal: '#00897B',
-} as const;
+export const InspectorColors = EbossInspectorColors;
 
 /** The dashboard's card colours by exact status. */
 export function dashboardStatusColor(status: string): string {

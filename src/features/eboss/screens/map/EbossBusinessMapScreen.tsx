@@ -30,7 +30,7 @@ import { useScreen } from '../../../../shared/screen';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { EbossErrorState } from '../../views/EbossStateViews';
 import { useEbossFailureText } from '../../views/failureText';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { EbossBusiness } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -39,8 +39,7 @@ import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { businessPins, fitForPins, type BusinessMapFilter } from './businessMarkers';
-
-const BLUE = '#1565C0';
+import { EbossMapColors } from '../../../../shared/utils/ebossColors';
 
 const FILTERS = [
   ['all', 'ebossDashboard.eboss_filter_all', SelectAll],
@@ -61,7 +60,7 @@ function SignInForMap({ auth }: { auth: AuthStore }) {
   const { t } = useTranslation();
   return (
     <Box data-testid="e2e-eboss-map-sign-in" sx={{ flex: 1, py: 8, px: 4, textAlign: 'center' }}>
-      <StorefrontOutlined aria-hidden sx={{ fontSize: 72, color: withOpacity(BLUE, 40) }} />
+      <StorefrontOutlined aria-hidden sx={{ fontSize: 72, color: withOpacity(EbossMapColors.accent, 40) }} />
       <Typography sx={{ color: 'text.secondary', mt: 1 }}>{t('ebossDashboard.map_sign_in')}</Typography>
       <Button variant="contained" startIcon={<Login />} onClick={() => requireSignIn(auth)} sx={{ mt: 2, minHeight: 48, textTransform: 'none' }}>
         {t('sign_in')}
@@ -140,7 +139,7 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
           <MapView data-testid="e2e-eboss-map" initialCamera={{ ...centre, zoom: 13 }} markers={markers} onReady={onReady} onMapTap={() => setSelected(null)} showDeviceLocation />
           <Box sx={{ position: 'absolute', top: 12, left: 16, right: 16, zIndex: 1000 }}>
             <Paper elevation={4} sx={{ display: 'flex', alignItems: 'center', px: 1.5, borderRadius: '12px' }}>
-              <Search aria-hidden sx={{ color: BLUE, mr: 1 }} />
+              <Search aria-hidden sx={{ color: EbossMapColors.accent, mr: 1 }} />
               <InputBase
                 fullWidth
                 inputProps={{ 'data-testid': 'e2e-eboss-map-search', 'aria-label': t('ebossDashboard.eboss_search_businesses_hint') }}
@@ -159,7 +158,7 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
                     data-testid={`e2e-eboss-map-filter-${value}`}
                     aria-pressed={on}
                     size="small"
-                    startIcon={<Icon sx={{ color: on ? '#FFFFFF' : BLUE }} />}
+                    startIcon={<Icon sx={{ color: on ? OnFillColors.text : EbossMapColors.accent }} />}
                     onClick={() => {
                       setFilter(value);
                       buildMarkers(value);
@@ -171,10 +170,10 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
                       textTransform: 'none',
                       fontSize: 12,
                       fontWeight: on ? 600 : 400,
-                      bgcolor: on ? BLUE : '#FFFFFF',
-                      color: on ? '#FFFFFF' : '#424242',
+                      bgcolor: on ? EbossMapColors.accent : EbossMapColors.chipFill,
+                      color: on ? OnFillColors.text : EbossMapColors.chipText,
                       boxShadow: 1,
-                      '&:hover': { bgcolor: on ? BLUE : '#F5F5F5' },
+                      '&:hover': { bgcolor: on ? EbossMapColors.accent : EbossMapColors.chipHover },
                     }}
                   >
                     {t(key)}
@@ -189,19 +188,19 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
               <SectionFailure data-testid="e2e-eboss-map-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossBusiness.businesses_load_failed')} onRetry={retry} keptAt={state.keptAt ?? null} />
             </Box>
           ) : whole.status === 'loaded' ? (
-            <Box data-testid="e2e-eboss-map-count" sx={{ position: 'absolute', left: 16, bottom: lift, zIndex: 1000, px: 1.5, py: 0.75, borderRadius: 20, bgcolor: BLUE, color: '#FFFFFF', fontSize: 13, fontWeight: 600 }}>
+            <Box data-testid="e2e-eboss-map-count" sx={{ position: 'absolute', left: 16, bottom: lift, zIndex: 1000, px: 1.5, py: 0.75, borderRadius: 20, bgcolor: EbossMapColors.accent, color: OnFillColors.text, fontSize: 13, fontWeight: 600 }}>
               {t('ebossDashboard.businesses_on_map', { count: whole.value.length, 0: whole.value.length })}
             </Box>
           ) : null}
-          <Fab size="small" aria-label={t('ebossDashboard.center_on_municipality')} onClick={() => void centerOnMunicipality()} sx={{ position: 'absolute', right: 16, bottom: lift, zIndex: 1000, bgcolor: '#FFFFFF', color: BLUE }}>
+          <Fab size="small" aria-label={t('ebossDashboard.center_on_municipality')} onClick={() => void centerOnMunicipality()} sx={{ position: 'absolute', right: 16, bottom: lift, zIndex: 1000, bgcolor: EbossMapColors.buttonFill, color: EbossMapColors.accent }}>
             <MyLocation />
           </Fab>
           {selected ? (
-            <Card data-testid="e2e-eboss-map-card" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1001, p: 2, borderTopLeftRadius: 20, borderTopRightRadius: 20, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, boxShadow: '0 -4px 12px rgba(0,0,0,0.15)' }}>
+            <Card data-testid="e2e-eboss-map-card" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1001, p: 2, borderTopLeftRadius: 20, borderTopRightRadius: 20, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, boxShadow: `0 -4px 12px ${EbossMapColors.cardShadow}` }}>
               <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 1.5 }} />
               <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-                <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '10px', bgcolor: withOpacity(BLUE, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <StorefrontOutlined aria-hidden sx={{ color: BLUE }} />
+                <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '10px', bgcolor: withOpacity(EbossMapColors.accent, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <StorefrontOutlined aria-hidden sx={{ color: EbossMapColors.accent }} />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography component="p" sx={{ fontSize: 16, fontWeight: 700 }}>
@@ -225,7 +224,7 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
                 disableElevation
                 data-testid="e2e-eboss-map-details"
                 onClick={() => void router.pushNamed('eboss-business-detail', { params: { id: String(selected.id) } })}
-                sx={{ mt: 2, height: 52, bgcolor: BLUE, textTransform: 'none' }}
+                sx={{ mt: 2, height: 52, bgcolor: EbossMapColors.accent, textTransform: 'none' }}
               >
                 {t('ebossDashboard.view_details')}
               </Button>

@@ -26,6 +26,7 @@ import { ebossDayText } from '../../views/ebossDates';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { RecordLoadErrorView } from '../../views/RecordLoadErrorView';
 import { ebossInk } from '../../views/ink';
+import { EbossPaymentColors } from '../../../../shared/utils/ebossColors';
 
 /** The payment of the route id: from the list first, then the one loaded by id. */
 export function findPaymentById(store: Pick<EbossOwnerStore, 'payments' | 'selectedPayment'>, id: number): EbossPayment | null {
@@ -78,7 +79,7 @@ function ReceiptView({ payment, onDownload, onPrint }: { payment: EbossPayment; 
             <>
               <Divider sx={{ my: 1 }} />
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-                <Verified aria-hidden sx={{ color: '#2E7D32' }} />
+                <Verified aria-hidden sx={{ color: EbossPaymentColors.verified }} />
                 <Typography component="h3" sx={{ fontWeight: 700 }}>
                   {t('ebossPay.official_receipt')}
                 </Typography>

@@ -36,7 +36,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
 import { SectionState } from '../../../../shared/utils/sectionState';
-import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { surfaceRoles, withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { NOTICE_CLEAR_PROPS, settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { CHECKOUT_METHODS, methodOption, type CheckoutMethodOption, type CheckoutStep } from '../../data/checkoutMethods';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -44,11 +44,7 @@ import { PaymentConfigStore } from '../../stores/PaymentConfigStore';
 import { CheckoutFlow } from './checkoutFlow';
 import { GatewayPageView } from './GatewayPageView';
 import { useEbossFailureText } from '../../views/failureText';
-
-const BLUE = '#1565C0';
-const GREEN = '#2E7D32';
-const ORANGE = '#EF6C00';
-const FAILURE_RED = '#D32F2F';
+import { EbossPaymentColors } from '../../../../shared/utils/ebossColors';
 
 const METHOD_ICONS: Record<string, SvgIconComponent> = {
   gcash: AccountBalanceWalletOutlined,
@@ -83,15 +79,15 @@ function CheckoutStepIndicator({ step }: { step: CheckoutStep }) {
       {labels.map((label, i) => {
         const done = i < current;
         const active = i === current;
-        const colour = done || active ? BLUE : roles.outlineVariant;
+        const colour = done || active ? EbossPaymentColors.accent : roles.outlineVariant;
         return (
           <Box key={label} sx={{ display: 'contents' }}>
-            {i > 0 ? <Box aria-hidden sx={{ flex: 1, height: 2, mt: '13px', bgcolor: i <= current ? BLUE : roles.outlineVariant }} /> : null}
+            {i > 0 ? <Box aria-hidden sx={{ flex: 1, height: 2, mt: '13px', bgcolor: i <= current ? EbossPaymentColors.accent : roles.outlineVariant }} /> : null}
             <Box aria-current={active ? 'step' : undefined} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 64 }}>
-              <Box sx={{ width: 28, height: 28, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: done || active ? colour : 'transparent', border: `2px solid ${colour}`, color: done || active ? '#FFFFFF' : roles.secondaryText, fontSize: 13, fontWeight: 700 }}>
+              <Box sx={{ width: 28, height: 28, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: done || active ? colour : 'transparent', border: `2px solid ${colour}`, color: done || active ? OnFillColors.text : roles.secondaryText, fontSize: 13, fontWeight: 700 }}>
                 {done ? <Check aria-hidden sx={{ fontSize: 16 }} /> : formatCount(i + 1)}
               </Box>
-              <Typography component="span" sx={{ mt: 0.5, fontSize: 11, fontWeight: active ? 700 : 400, color: active ? BLUE : roles.secondaryText }}>
+              <Typography component="span" sx={{ mt: 0.5, fontSize: 11, fontWeight: active ? 700 : 400, color: active ? EbossPaymentColors.accent : roles.secondaryText }}>
                 {label}
               </Typography>
             </Box>
@@ -106,7 +102,7 @@ const CheckoutAmountCard = observer(function CheckoutAmountCard({ flow }: { flow
   const { t } = useTranslation();
   const due = flow.due;
   return (
-    <Card elevation={0} sx={{ mx: 2, p: 2, borderRadius: 3, color: '#FFFFFF', background: `linear-gradient(135deg, ${BLUE}, ${withOpacity(BLUE, 85)})` }}>
+    <Card elevation={0} sx={{ mx: 2, p: 2, borderRadius: 3, color: OnFillColors.text, background: `linear-gradient(135deg, ${EbossPaymentColors.accent}, ${withOpacity(EbossPaymentColors.accent, 85)})` }}>
       <Typography component="p" sx={{ fontSize: 13, opacity: 0.85 }}>
         {t('ebossPay.eboss_payment_amount_due')}
       </Typography>
@@ -280,7 +276,7 @@ const ReviewStep = observer(function ReviewStep({ flow }: { flow: CheckoutFlow }
         ) : null}
       </Card>
       {option && !option.needsGateway ? (
-        <Box sx={{ mx: 2, p: 1.5, borderRadius: 2, bgcolor: withOpacity(ORANGE, 10), border: `1px solid ${withOpacity(ORANGE, 40)}` }}>
+        <Box sx={{ mx: 2, p: 1.5, borderRadius: 2, bgcolor: withOpacity(EbossPaymentColors.pending, 10), border: `1px solid ${withOpacity(EbossPaymentColors.pending, 40)}` }}>
           <Typography component="p" sx={{ fontSize: 13 }}>
             {t('ebossPay.eboss_payment_cash_instruction')}
           </Typography>
@@ -324,7 +320,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
           owner,
           isShown: () => scope.isShown,
           sleep: (ms) => new Promise<void>((resolve) => void scope.setTimeout(resolve, ms)),
-          notify: (message, failure) => showNotice(message, { action: 'eboss.checkout', durationMs: 4000, color: failure ? FAILURE_RED : undefined, testId: failure ? 'e2e-eboss-checkout-failure' : 'e2e-eboss-checkout-notice' }),
+          notify: (message, failure) => showNotice(message, { action: 'eboss.checkout', durationMs: 4000, color: failure ? EbossPaymentColors.failed : undefined, testId: failure ? 'e2e-eboss-checkout-failure' : 'e2e-eboss-checkout-notice' }),
           text: (key, args) => texts.current(key, args),
           failureText: (sentence) => failureText.current(sentence) ?? sentence,
           confirmLeave: () => new Promise<boolean | null>((resolve) => setLeave(() => resolve)),
@@ -400,7 +396,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
           {t('ebossPay.eboss_btn_back')}
         </Button>
         {continuing ? (
-          <Button data-testid="e2e-eboss-checkout-continue-payment" variant="contained" disableElevation disabled={flow.busy} onClick={() => flow.continueUnderWay()} sx={{ flex: 2, textTransform: 'none', py: 1.25, bgcolor: BLUE }}>
+          <Button data-testid="e2e-eboss-checkout-continue-payment" variant="contained" disableElevation disabled={flow.busy} onClick={() => flow.continueUnderWay()} sx={{ flex: 2, textTransform: 'none', py: 1.25, bgcolor: EbossPaymentColors.accent }}>
             {t('ebossPay.continue_payment')}
           </Button>
         ) : (
@@ -410,9 +406,9 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
             disableElevation
             disabled={(step === 'selectMethod' && flow.underWayCheck !== 'none') || !flow.canTake(flow.selectedMethod) || (step === 'review' && flow.busy)}
             onClick={() => void flow.proceed()}
-            sx={{ flex: 2, textTransform: 'none', py: 1.25, bgcolor: BLUE }}
+            sx={{ flex: 2, textTransform: 'none', py: 1.25, bgcolor: EbossPaymentColors.accent }}
           >
-            {step === 'review' && owner.isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={t('ebossPay.submitting')} /> : primaryLabel}
+            {step === 'review' && owner.isSubmitting ? <CircularProgress size={20} sx={{ color: OnFillColors.text }} aria-label={t('ebossPay.submitting')} /> : primaryLabel}
           </Button>
         )}
       </Box>
@@ -445,7 +441,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
   } else if (step === 'success') {
     body = (
       <Centred testId="e2e-eboss-checkout-success">
-        <CheckCircle aria-hidden sx={{ fontSize: 72, color: GREEN }} />
+        <CheckCircle aria-hidden sx={{ fontSize: 72, color: EbossPaymentColors.paid }} />
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           {t('ebossPay.eboss_payment_success_title')}
         </Typography>
@@ -471,7 +467,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
   } else if (step === 'processing') {
     body = (
       <Centred testId="e2e-eboss-checkout-processing">
-        <HourglassTopOutlined aria-hidden sx={{ fontSize: 64, color: ORANGE }} />
+        <HourglassTopOutlined aria-hidden sx={{ fontSize: 64, color: EbossPaymentColors.pending }} />
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           {t('ebossPay.processing_title')}
         </Typography>
@@ -492,7 +488,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
   } else {
     body = (
       <Centred testId="e2e-eboss-checkout-counter">
-        <StorefrontOutlined aria-hidden sx={{ fontSize: 64, color: GREEN }} />
+        <StorefrontOutlined aria-hidden sx={{ fontSize: 64, color: EbossPaymentColors.paid }} />
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           {t('ebossPay.counter_title')}
         </Typography>

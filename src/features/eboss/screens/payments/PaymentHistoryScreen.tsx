@@ -28,6 +28,7 @@ import { paymentMethodText, paymentStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
 import { ebossInk } from '../../views/ink';
+import { EbossPaymentColors, EbossHeaderColors } from '../../../../shared/utils/ebossColors';
 
 export type HistoryFilter = 'all' | 'pending' | 'paid' | 'failed';
 
@@ -52,9 +53,9 @@ export function totalPaid(payments: readonly EbossPayment[]): number {
 }
 
 export function paymentStatusColour(status: string): string {
-  if (status === 'completed') return '#2E7D32';
-  if (status === 'pending') return '#FF9800';
-  return '#D32F2F';
+  if (status === 'completed') return EbossPaymentColors.paid;
+  if (status === 'pending') return EbossPaymentColors.historyPending;
+  return EbossPaymentColors.failed;
 }
 
 function TransactionCard({ payment, onOpen }: { payment: EbossPayment; onOpen: () => void }) {
@@ -96,7 +97,7 @@ function TransactionCard({ payment, onOpen }: { payment: EbossPayment; onOpen: (
 const SummaryCard = observer(function SummaryCard({ payments }: { payments: readonly EbossPayment[] }) {
   const { t } = useTranslation();
   return (
-    <Card elevation={0} data-testid="e2e-eboss-payments-summary" sx={{ p: 2.5, borderRadius: 3, color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0, #0D47A1)', display: 'flex', alignItems: 'center', gap: 2 }}>
+    <Card elevation={0} data-testid="e2e-eboss-payments-summary" sx={{ p: 2.5, borderRadius: 3, color: EbossHeaderColors.text, background: EbossHeaderColors.fill, display: 'flex', alignItems: 'center', gap: 2 }}>
       <Box sx={{ flex: 1 }}>
         <Typography component="p" sx={{ fontSize: 13, opacity: 0.85 }}>
           {t('ebossPay.eboss_payment_history_summary_total_paid')}
@@ -105,7 +106,7 @@ const SummaryCard = observer(function SummaryCard({ payments }: { payments: read
           {formatCurrency(totalPaid(payments))}
         </Typography>
       </Box>
-      <Box component="span" data-testid="e2e-eboss-payments-pending" sx={{ px: 1.5, py: 0.5, borderRadius: 12, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 600 }}>
+      <Box component="span" data-testid="e2e-eboss-payments-pending" sx={{ px: 1.5, py: 0.5, borderRadius: 12, bgcolor: EbossHeaderColors.glass, fontSize: 12, fontWeight: 600 }}>
         {t('ebossPay.pending_count', { 0: payments.filter((p) => p.status === 'pending').length })}
       </Box>
     </Card>

@@ -14,8 +14,7 @@ import { showNotice } from '../../../../shared/utils/notices';
 import { containsAny, GATEWAY_PAGE_RETURN_MARKERS, isAllowedGatewayHost, isPermittedGatewayUrl } from '../../data/gatewayRules';
 import type { GatewayPageRequest, GatewayPresenter } from '../../stores/PaymentService';
 import { GatewayPageView } from './GatewayPageView';
-
-const FAILURE_RED = '#D32F2F';
+import { EbossPaymentColors } from '../../../../shared/utils/ebossColors';
 
 function hostOf(url: string): string {
   try {
@@ -50,7 +49,7 @@ export function PaymentWebViewScreen({ url, title, onClose }: PaymentWebViewScre
     onClose();
   };
   const refuse = () => {
-    showNotice(t('ebossPay.invalid_gateway_url'), { action: 'eboss.checkout.gateway', durationMs: 4000, color: FAILURE_RED });
+    showNotice(t('ebossPay.invalid_gateway_url'), { action: 'eboss.checkout.gateway', durationMs: 4000, color: EbossPaymentColors.failed });
     close();
   };
 
@@ -80,7 +79,7 @@ export function PaymentWebViewScreen({ url, title, onClose }: PaymentWebViewScre
     pageStarted: () => mounted.current && setLoading(true),
     pageFinished: () => mounted.current && setLoading(false),
     mainFrameError: () => {
-      showNotice(t('ebossPay.gateway_connection_failed'), { action: 'eboss.checkout.gateway', durationMs: 4000, color: FAILURE_RED });
+      showNotice(t('ebossPay.gateway_connection_failed'), { action: 'eboss.checkout.gateway', durationMs: 4000, color: EbossPaymentColors.failed });
       close();
     },
     closedByUser: close,

@@ -15,7 +15,7 @@ import { businessStatusText } from '../../data/codeTexts';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, AppColors, OnFillColors } from '../../../../shared/utils/appColors';
 import { EbossDocumentDownloader } from '../../data/EbossDocumentDownloader';
 import { isPermitExpired, permitQrLink, type EbossPermit } from '../../data/permits';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -24,9 +24,8 @@ import { ebossDayText } from '../../views/ebossDates';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { PermitQrView } from '../../views/PermitQrView';
 import { RecordLoadErrorView } from '../../views/RecordLoadErrorView';
+import { EbossPermitColors, EbossHeaderColors } from '../../../../shared/utils/ebossColors';
 
-const BLUE = '#1565C0';
-const RED_700 = '#D32F2F';
 const NONE = '—';
 
 /** The permit of the route id: from the list first, then the one loaded by id. */
@@ -39,10 +38,10 @@ export function findPermitById(store: Pick<EbossOwnerStore, 'permits' | 'selecte
 function PermitHeaderFact({ label, value }: { label: string; value: string | null }) {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Typography component="p" sx={{ fontSize: 10, letterSpacing: 0.8, color: 'rgba(255,255,255,0.6)' }}>
+      <Typography component="p" sx={{ fontSize: 10, letterSpacing: 0.8, color: EbossHeaderColors.textFaint }}>
         {label}
       </Typography>
-      <Typography component="p" sx={{ fontSize: 13, fontWeight: 500, color: '#FFFFFF' }}>
+      <Typography component="p" sx={{ fontSize: 13, fontWeight: 500, color: EbossHeaderColors.text }}>
         {value === null ? NONE : ebossDayTextOrSelf(value)}
       </Typography>
     </Box>
@@ -57,19 +56,19 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const active = permit.status === 'active';
-  const pillColour = active ? '#69F0AE' : '#FF5252';
+  const pillColour = active ? EbossPermitColors.pillActive : EbossPermitColors.pillInactive;
   return (
     <Box ref={scroller} data-testid={`e2e-eboss-permit-${permit.id}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
         <Box sx={{ p: 2, minHeight: 'calc(100% + 1px)' }}>
-          <Card elevation={4} sx={{ borderRadius: 4, overflow: 'hidden', boxShadow: `0 8px 20px ${withOpacity(active ? BLUE : '#757575', 30)}` }}>
-            <Box data-testid="e2e-eboss-permit-header" data-active={active} sx={{ p: 2.5, color: '#FFFFFF', background: active ? `linear-gradient(135deg, ${BLUE}, ${withOpacity(BLUE, 85)})` : 'linear-gradient(135deg, #757575, #9E9E9E)' }}>
+          <Card elevation={4} sx={{ borderRadius: 4, overflow: 'hidden', boxShadow: `0 8px 20px ${withOpacity(active ? AppColors.primary : EbossHeaderColors.inactiveShade, 30)}` }}>
+            <Box data-testid="e2e-eboss-permit-header" data-active={active} sx={{ p: 2.5, color: EbossHeaderColors.text, background: active ? `linear-gradient(135deg, ${AppColors.primary}, ${withOpacity(AppColors.primary, 85)})` : EbossHeaderColors.inactiveFill }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: EbossHeaderColors.glass, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <StorefrontOutlined aria-hidden />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography component="p" sx={{ fontSize: 11, letterSpacing: 2, color: 'rgba(255,255,255,0.8)' }}>
+                  <Typography component="p" sx={{ fontSize: 11, letterSpacing: 2, color: EbossHeaderColors.textSoft }}>
                     {t('ebossPay.eboss_permit_header_business_permit')}
                   </Typography>
                   <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
@@ -83,15 +82,15 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
               <Typography component="p" sx={{ mt: 1.5, fontSize: 16, fontWeight: 600 }}>
                 {permit.businessName ?? t('ebossPay.eboss_violation_business')}
               </Typography>
-              <Box sx={{ my: 1.5, height: '1px', bgcolor: 'rgba(255,255,255,0.24)' }} />
+              <Box sx={{ my: 1.5, height: '1px', bgcolor: EbossHeaderColors.divider }} />
               <Box sx={{ display: 'flex', gap: 1 }}>
                 <PermitHeaderFact label={t('ebossPay.eboss_permit_plate_number')} value={permit.plateNumber} />
                 <PermitHeaderFact label={t('ebossPay.eboss_permit_issued_date')} value={permit.dateIssued} />
                 <PermitHeaderFact label={t('ebossPay.eboss_label_expires')} value={permit.validUntil} />
               </Box>
             </Box>
-            <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: '#FFFFFF' }}>
-              <Box sx={{ p: 1.5, borderRadius: 3, bgcolor: '#FAFAFA' }}>
+            <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', bgcolor: EbossPermitColors.qrTile }}>
+              <Box sx={{ p: 1.5, borderRadius: 3, bgcolor: EbossPermitColors.qrFrame }}>
                 <PermitQrView data={permitQrLink(permit)} size={120} data-testid="e2e-eboss-permit-qr" />
               </Box>
               <Typography component="p" sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>
@@ -103,15 +102,15 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
             <Button data-testid="e2e-eboss-permit-download" variant="outlined" startIcon={<Download />} onClick={() => void actions.permitDownload(permit)} sx={{ flex: 1, textTransform: 'none' }}>
               {t('ebossPay.eboss_permit_download')}
             </Button>
-            <Button data-testid="e2e-eboss-permit-share" variant="contained" disableElevation startIcon={<ShareOutlined />} onClick={() => void actions.permitShare(permit)} sx={{ flex: 1, textTransform: 'none', bgcolor: BLUE, color: '#FFFFFF' }}>
+            <Button data-testid="e2e-eboss-permit-share" variant="contained" disableElevation startIcon={<ShareOutlined />} onClick={() => void actions.permitShare(permit)} sx={{ flex: 1, textTransform: 'none', bgcolor: AppColors.primary, color: OnFillColors.text }}>
               {t('ebossPay.eboss_permit_share')}
             </Button>
           </Box>
           {isPermitExpired(permit) ? (
-            <Box data-testid="e2e-eboss-permit-expired" role="alert" sx={{ mt: 2, p: 2, borderRadius: 2, display: 'flex', gap: 1.5, bgcolor: withOpacity(RED_700, 8), border: `1px solid ${withOpacity(RED_700, 30)}` }}>
-              <WarningAmber aria-hidden sx={{ color: RED_700 }} />
+            <Box data-testid="e2e-eboss-permit-expired" role="alert" sx={{ mt: 2, p: 2, borderRadius: 2, display: 'flex', gap: 1.5, bgcolor: withOpacity(EbossPermitColors.expired, 8), border: `1px solid ${withOpacity(EbossPermitColors.expired, 30)}` }}>
+              <WarningAmber aria-hidden sx={{ color: EbossPermitColors.expired }} />
               <Box>
-                <Typography component="p" sx={{ fontWeight: 700, color: RED_700 }}>
+                <Typography component="p" sx={{ fontWeight: 700, color: EbossPermitColors.expired }}>
                   {t('ebossPay.eboss_permit_expired')}
                 </Typography>
                 <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary' }}>

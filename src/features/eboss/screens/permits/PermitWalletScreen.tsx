@@ -20,6 +20,7 @@ import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { EbossSection } from '../../views/EbossSection';
 import { PermitQrView } from '../../views/PermitQrView';
+import { EbossPermitColors, EbossHeaderColors } from '../../../../shared/utils/ebossColors';
 
 const NOT_AVAILABLE = 'N/A';
 
@@ -39,12 +40,12 @@ function DateColumn({ label, value, align }: { label: string; value: string | nu
 function PermitCard({ permit, onOpen }: { permit: EbossPermit; onOpen: () => void }) {
   const { t } = useTranslation();
   return (
-    <Card data-testid={`e2e-eboss-wallet-card-${permit.id}`} elevation={6} sx={{ mx: 1, my: 3, height: 'calc(100% - 48px)', borderRadius: '20px', color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0, #0D47A1)' }}>
+    <Card data-testid={`e2e-eboss-wallet-card-${permit.id}`} elevation={6} sx={{ mx: 1, my: 3, height: 'calc(100% - 48px)', borderRadius: '20px', color: EbossHeaderColors.text, background: EbossHeaderColors.fill }}>
       <CardActionArea onClick={onOpen} sx={{ height: '100%', p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <VerifiedOutlined aria-hidden />
           <Box sx={{ flex: 1 }} />
-          <Box component="span" data-testid={`e2e-eboss-wallet-status-${permit.id}`} sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
+          <Box component="span" data-testid={`e2e-eboss-wallet-status-${permit.id}`} sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: EbossHeaderColors.glass, fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
             {businessStatusText(t, permit.status)}
           </Box>
         </Box>
@@ -56,7 +57,7 @@ function PermitCard({ permit, onOpen }: { permit: EbossPermit; onOpen: () => voi
         </Typography>
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Box sx={{ width: 130, height: 130, borderRadius: '12px', bgcolor: '#FFFFFF', boxShadow: '0 4px 12px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: 130, height: 130, borderRadius: '12px', bgcolor: EbossPermitColors.qrTile, boxShadow: `0 4px 12px ${EbossPermitColors.qrTileShadow}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <PermitQrView data={permitQrLink(permit)} size={114} data-testid={`e2e-eboss-wallet-qr-${permit.id}`} />
           </Box>
           <Typography component="p" sx={{ mt: 1, fontSize: 12, opacity: 0.8 }}>

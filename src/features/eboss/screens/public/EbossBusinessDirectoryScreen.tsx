@@ -37,6 +37,7 @@ import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { useEbossFailureText } from '../../views/failureText';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { PublicColors } from './publicViews';
+import { EbossSurfaceColors } from '../../../../shared/utils/ebossColors';
 
 const TYPE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   sole_proprietorship: Person,
@@ -70,7 +71,7 @@ const TYPE_IMAGES: ReadonlyMap<string, string> = new Map(
   }),
 );
 /** Whether the place icon is drawn by the cards' rules, in the colour of the text beside it. */
-const PLACE_AS_IMAGE = iconImage(LocationOn, '#000') !== null;
+const PLACE_AS_IMAGE = iconImage(LocationOn, EbossSurfaceColors.probeInk) !== null;
 
 // The cards' styles sit on the element that holds them, worked out once for the list; each card and its parts
 // are plain elements with classes: scrolling the directory mounts cards all the time, and a styled card (or a

@@ -21,7 +21,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { applicationKindText } from '../../data/codeTexts';
@@ -56,7 +56,7 @@ function Stars({ value, onChange, size, label }: { value: number; onChange: (n: 
     <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', gap: 0.25 }}>
       {[1, 2, 3, 4, 5].map((n) => (
         <IconButton key={n} role="radio" aria-checked={n === value} aria-label={t('ebossPublic.stars', { count: n, 0: n })} onClick={() => onChange(n)} sx={{ p: 0.25, minWidth: 48, minHeight: 48 }}>
-          {n <= value ? <Star sx={{ fontSize: size, color: PublicColors.amber }} /> : <StarBorder sx={{ fontSize: size, color: '#BDBDBD' }} />}
+          {n <= value ? <Star sx={{ fontSize: size, color: PublicColors.amber }} /> : <StarBorder sx={{ fontSize: size, color: PublicColors.starIdle }} />}
         </IconButton>
       ))}
     </Box>
@@ -133,7 +133,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <EbossBusyOverlay busy={submitting}>
           <Box sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Box sx={{ p: 3, borderRadius: 3, color: '#FFFFFF', background: `linear-gradient(135deg, ${PublicColors.blue}, ${PublicColors.lightBlue})` }}>
+            <Box sx={{ p: 3, borderRadius: 3, color: OnFillColors.text, background: `linear-gradient(135deg, ${PublicColors.blue}, ${PublicColors.lightBlue})` }}>
               <Feedback aria-hidden sx={{ fontSize: 36 }} />
               <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 18 }}>
                 {t('ebossPublic.survey_how_was_it')}
@@ -184,7 +184,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
               slotProps={{ htmlInput: { maxLength: MAX_COMMENT, 'data-testid': 'e2e-eboss-survey-comments', 'aria-label': t('ebossPublic.survey_comments') } }}
             />
             <Button fullWidth variant="contained" data-testid="e2e-eboss-survey-submit" disabled={submitting} onClick={() => void submit()} sx={{ height: 52, textTransform: 'none' }}>
-              {submitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : t('ebossPublic.survey_submit')}
+              {submitting ? <CircularProgress size={20} sx={{ color: OnFillColors.text }} /> : t('ebossPublic.survey_submit')}
             </Button>
             {/* Under the button: a failure shown never moves the button the next tap is aimed at. */}
             {failed && store.errorMessage !== null ? (

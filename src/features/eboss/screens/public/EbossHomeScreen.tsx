@@ -35,7 +35,7 @@ import { useEbossFailureText } from '../../views/failureText';
 import { permitOfficeEntriesFor, type PermitOfficeEntry } from '../../../../shared/navigation/permitOfficeEntries';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
-import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { surfaceRoles, withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { hubAnnouncement } from '../../data/publicRecords';
 import { fieldIntegerOf } from '../../../../shared/utils/fieldNumbers';
 import { formatCountOrNull, NO_FIGURE } from '../../../../shared/utils/formatters';
@@ -278,7 +278,7 @@ const EbossHomeScreen = observer(function EbossHomeScreen() {
               sx={{
                 p: 3,
                 borderRadius: 4,
-                color: '#FFFFFF',
+                color: OnFillColors.text,
                 background: `linear-gradient(135deg, ${PublicColors.blue}, ${PublicColors.lightBlue})`,
                 animation: `${rise} 300ms cubic-bezier(0.33, 1, 0.68, 1)`,
                 '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -22,6 +22,7 @@ import { applicationKindText, applicationStatusText } from '../../data/codeTexts
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { InfoRow, PublicColors, TintedMessage } from './publicViews';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { EbossSurfaceColors } from '../../../../shared/utils/ebossColors';
 
 function TrackResult({ answer }: { answer: JsonObject }) {
   const { t } = useTranslation();
@@ -61,7 +62,7 @@ function TrackResult({ answer }: { answer: JsonObject }) {
               <Box key={i} sx={{ display: 'flex', gap: 1.5 }}>
                 <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                   <Box sx={{ width: 10, height: 10, mt: 0.75, borderRadius: '50%', bgcolor: PublicColors.blue }} />
-                  {i < timeline.length - 1 ? <Box sx={{ width: 2, flex: 1, minHeight: 24, bgcolor: '#E0E0E0' }} /> : null}
+                  {i < timeline.length - 1 ? <Box sx={{ width: 2, flex: 1, minHeight: 24, bgcolor: EbossSurfaceColors.timelineLine }} /> : null}
                 </Box>
                 <Box sx={{ pb: 1.5 }}>
                   <Typography component="p" sx={{ fontWeight: 600, fontSize: 14 }}>

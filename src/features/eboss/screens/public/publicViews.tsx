@@ -12,20 +12,10 @@ import Update from '@mui/icons-material/Update';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { ebossInk } from '../../views/ink';
+import { EbossPublicColors } from '../../../../shared/utils/ebossColors';
 
 /** Colours that carry meaning on the public eBOSS pages. */
-export const PublicColors = {
-  blue: '#1565C0',
-  lightBlue: '#1976D2',
-  red: '#D32F2F',
-  green: '#2E7D32',
-  teal: '#00838F',
-  orange: '#FF9800',
-  amber: '#FFB300',
-  grey500: '#9E9E9E',
-  grey600: '#757575',
-  grey700: '#616161',
-} as const;
+export const PublicColors = EbossPublicColors;
 
 const ANNOUNCEMENT_LOOKS: Readonly<Record<string, { icon: SvgIconComponent; color: string }>> = {
   deadline: { icon: Timer, color: PublicColors.red },

@@ -21,17 +21,18 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { BUSINESS_STATUS_LABELS, isCurrentlyValid, isEboss, type BusinessRecord } from '../../data/businessRecords';
 import { BusinessStore } from '../../stores/BusinessStore';
 import { PermitScannerView } from '../../views/PermitScannerView';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { EbossPublicColors } from '../../../../shared/utils/ebossColors';
 
 /** Words that read the same in every language of the app. */
 const BARANGAY = 'Barangay';
 const NOT_AVAILABLE = 'N/A';
 
-const Colors = { blue: '#1565C0', green: '#2E7D32', red: '#D32F2F', teal: '#00838F' } as const;
+const Colors = EbossPublicColors;
 
 /** The status labels as translation keys, by status. */
 const STATUS_KEYS = {
@@ -145,7 +146,7 @@ const LookupPage = observer(function LookupPage({ store, text, onText, onSearch,
   }
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box sx={{ p: 3, borderRadius: 3, color: '#FFFFFF', background: `linear-gradient(135deg, ${Colors.blue}, #1976D2)` }}>
+      <Box sx={{ p: 3, borderRadius: 3, color: OnFillColors.text, background: `linear-gradient(135deg, ${Colors.blue}, ${Colors.lightBlue})` }}>
         <VerifiedUser aria-hidden sx={{ fontSize: 36 }} />
         <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 18 }}>
           {t('ebossPublic.verify_business_permit')}

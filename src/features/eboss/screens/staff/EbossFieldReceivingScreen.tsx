@@ -31,6 +31,7 @@ import { StaffNumberField, StaffValueRow } from './staffViews';
 import { useEbossFailureText } from '../../views/failureText';
 import { applicationKindText, applicationStatusText } from '../../data/codeTexts';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
+import { EbossSurfaceColors } from '../../../../shared/utils/ebossColors';
 
 /** The receiving counter: find an application by its scanned or typed number and mark it received with remarks. */
 const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() {
@@ -160,7 +161,7 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
       </Box>
       <Drawer anchor="bottom" open={history} onClose={() => setHistory(false)} slotProps={{ paper: { sx: { borderRadius: '20px 20px 0 0', height: '60%', minHeight: '25%', maxHeight: '90%' } } }}>
         <Box sx={{ p: 2 }} data-testid="e2e-receiving-history">
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', mx: 'auto', mb: 2 }} />
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: EbossSurfaceColors.sheetHandle, mx: 'auto', mb: 2 }} />
           <Typography sx={{ fontWeight: 700, mb: 2 }}>{t('ebossInspector.eboss_modal_receiving_history')}</Typography>
           <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 4 }}>{t('ebossInspector.eboss_empty_no_receiving_history')}</Typography>
         </Box>

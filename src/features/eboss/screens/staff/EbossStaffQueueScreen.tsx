@@ -18,7 +18,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { EbossColors, readableOn, withOpacity } from '../../../../shared/utils/appColors';
+import { EbossColors, readableOn, withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { SectionState } from '../../../../shared/utils/sectionState';
@@ -33,6 +33,7 @@ import { staffQueueView } from './staffQueue';
 import { ebossInk } from '../../views/ink';
 import { appPresence } from '../../../../core/sync/appPresence';
 import { formatCount } from '../../../../shared/utils/formatters';
+import { EbossStaffQueueColors } from '../../../../shared/utils/ebossColors';
 
 /** The counter view is refreshed this often while the page is shown. */
 export const STAFF_QUEUE_REFRESH_MS = 30_000;
@@ -125,16 +126,16 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
         {state.status === 'failed' ? (
           <SectionFailure data-testid="e2e-staff-queue-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.queue_load_failed')} onRetry={refresh} keptAt={state.keptAt ?? null} />
         ) : null}
-        <Card elevation={2} sx={{ p: 2, borderRadius: 3, color: '#FFFFFF', background: 'linear-gradient(135deg, #2E7D32, #43A047)', textAlign: 'center' }}>
+        <Card elevation={2} sx={{ p: 2, borderRadius: 3, color: OnFillColors.text, background: EbossStaffQueueColors.servingFill, textAlign: 'center' }}>
           <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{t('ebossInspector.service_window', { 0: SERVICE_WINDOW })}</Typography>
           <Typography sx={{ fontSize: 11, letterSpacing: 2 }}>{t('ebossInspector.now_serving')}</Typography>
           <Typography data-testid="e2e-staff-queue-serving" sx={{ fontSize: 40, fontWeight: 700, letterSpacing: 4 }}>
             {view.nowServing}
           </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 1, bgcolor: '#FFFFFF', borderRadius: 2, py: 1 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 1, bgcolor: EbossStaffQueueColors.actionStrip, borderRadius: 2, py: 1 }}>
             <EbossQuickAction testId="e2e-staff-queue-next" icon={SkipNext} label={t('ebossInspector.next')} colour={InspectorColors.blue} onTap={() => void act('next')} />
-            <EbossQuickAction testId="e2e-staff-queue-served" icon={TaskAlt} label={t('ebossInspector.eboss_btn_complete_inspection')} colour="#66BB6A" onTap={() => void act('complete')} />
-            <EbossQuickAction testId="e2e-staff-queue-noshow" icon={PersonOff} label={t('ebossInspector.no_show')} colour="#FFA726" onTap={() => void act('no-show')} />
+            <EbossQuickAction testId="e2e-staff-queue-served" icon={TaskAlt} label={t('ebossInspector.eboss_btn_complete_inspection')} colour={EbossStaffQueueColors.served} onTap={() => void act('complete')} />
+            <EbossQuickAction testId="e2e-staff-queue-noshow" icon={PersonOff} label={t('ebossInspector.no_show')} colour={EbossStaffQueueColors.noShow} onTap={() => void act('no-show')} />
           </Box>
         </Card>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
@@ -157,7 +158,7 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
                   <Typography sx={{ fontWeight: 600 }}>{visitor.name}</Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'anywhere' }}>{`${visitor.ticketNumber} • ${visitor.purpose}`}</Typography>
                 </Box>
-                <ChevronRight aria-hidden sx={{ color: '#BDBDBD' }} />
+                <ChevronRight aria-hidden sx={{ color: EbossStaffQueueColors.chevron }} />
               </Card>
             ))
           )}

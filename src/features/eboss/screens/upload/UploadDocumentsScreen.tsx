@@ -25,7 +25,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import { NotFoundPage } from '../../../../core/router/pages/lazyPages';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { buildUploadForm, documentsNotTaken, formatFileSizeLabel, requirementCounts, requirementDocuments, type RequirementDocument } from '../../data/businessForms';
 import { DocumentPickerService, type PickedDocument } from '../../data/DocumentPickerService';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -36,6 +36,7 @@ import { ebossInk } from '../../views/ink';
 import { EbossErrorState } from '../../views/EbossStateViews';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { formatCount } from '../../../../shared/utils/formatters';
+import { EbossSurfaceColors } from '../../../../shared/utils/ebossColors';
 
 export interface UploadDocumentsScreenProps {
   applicationId?: number;
@@ -156,7 +157,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
           <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
             {t('ebossBusiness.eboss_upload_progress_header')}
           </Typography>
-          <Box component="span" data-testid="e2e-eboss-upload-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', color: '#FFFFFF', bgcolor: tone, fontSize: 13, fontWeight: 600 }}>
+          <Box component="span" data-testid="e2e-eboss-upload-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', color: OnFillColors.text, bgcolor: tone, fontSize: 13, fontWeight: 600 }}>
             {`${formatCount(counts.picked)} / ${formatCount(counts.total)}`}
           </Box>
         </Box>
@@ -221,10 +222,10 @@ function joinNames(names: readonly string[], t: (key: string, args?: Record<stri
 function RequirementRow({ index, row, onUpload, onMenu }: { index: number; row: RequirementDocument; onUpload: () => void; onMenu: (anchor: HTMLElement) => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const outline = row.picked ? `2px solid ${GREEN}` : row.required ? `1px solid ${ORANGE}` : '1px solid #E0E0E0';
+  const outline = row.picked ? `2px solid ${GREEN}` : row.required ? `1px solid ${ORANGE}` : `1px solid ${EbossSurfaceColors.restingOutline}`;
   return (
     <Card data-testid={`e2e-eboss-upload-row-${index}`} data-picked={row.picked} variant="outlined" sx={{ p: 1.5, mb: 1, borderRadius: '12px', border: outline, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ width: 44, height: 44, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: row.picked ? withOpacity(GREEN, 12) : '#EEEEEE' }}>
+      <Box sx={{ width: 44, height: 44, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: row.picked ? withOpacity(GREEN, 12) : EbossSurfaceColors.placeholder }}>
         {row.picked ? <CheckCircle aria-hidden sx={{ color: GREEN }} /> : <InsertDriveFileOutlined aria-hidden sx={{ color: 'text.secondary' }} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>

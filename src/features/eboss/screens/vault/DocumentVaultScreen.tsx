@@ -36,8 +36,8 @@ import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { VaultDocumentGridTile, VaultDocumentListTile, VaultDocumentSheet, VaultFilterChip, type VaultDocument } from '../../views/ownerTiles';
 import { vaultDocuments, visibleVaultDocuments, type VaultCategory } from './vaultDocuments';
 import { EbossColors, tintOnSurface } from '../../../../shared/utils/appColors';
+import { EbossDocumentColors } from '../../../../shared/utils/ebossColors';
 
-const NOTICE_GREEN = '#2E7D32';
 const NOTICE_MS = 4000;
 
 export interface DocumentVaultScreenProps {
@@ -72,13 +72,13 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
   const takePhoto = async () => {
     setUploading(false);
     const photo = await picker.pickFromCamera();
-    if (photo && scope.isShown) showNotice(t('ebossDashboard.document_captured'), { action: 'eboss.vault.pick', color: NOTICE_GREEN, durationMs: NOTICE_MS, testId: 'e2e-eboss-vault-notice' });
+    if (photo && scope.isShown) showNotice(t('ebossDashboard.document_captured'), { action: 'eboss.vault.pick', color: EbossDocumentColors.picked, durationMs: NOTICE_MS, testId: 'e2e-eboss-vault-notice' });
   };
   const chooseFile = async () => {
     setUploading(false);
     const file = await picker.pickDocument();
     // The file is not sent anywhere yet, so the notice says so instead of claiming an upload.
-    if (file && scope.isShown) showNotice(t('ebossDashboard.document_selected'), { action: 'eboss.vault.pick', color: NOTICE_GREEN, durationMs: NOTICE_MS, testId: 'e2e-eboss-vault-notice' });
+    if (file && scope.isShown) showNotice(t('ebossDashboard.document_selected'), { action: 'eboss.vault.pick', color: EbossDocumentColors.picked, durationMs: NOTICE_MS, testId: 'e2e-eboss-vault-notice' });
   };
 
   // The vault of a business the office does not have is not the vault of every business: the app's not-found page.
@@ -116,9 +116,9 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
         }
       />
       <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: theme.palette.mode === 'dark' ? tintOnSurface(theme, EbossColors.vaultFilterBar.darkTint, 0.2) : EbossColors.vaultFilterBar.light }}>
-        <VaultFilterChip data-testid="e2e-eboss-vault-chip-all" label={t('ebossDashboard.total')} count={state.status === 'loaded' ? documents.length : null} color="#1565C0" selected={category === 'all'} onTap={() => setCategory('all')} />
-        <VaultFilterChip data-testid="e2e-eboss-vault-chip-permit" label={t('ebossDashboard.eboss_stat_permits')} count={count('permit')} color="#2E7D32" selected={category === 'permit'} onTap={() => setCategory('permit')} />
-        <VaultFilterChip data-testid="e2e-eboss-vault-chip-clearance" label={t('ebossDashboard.eboss_tab_clearances')} count={count('clearance')} color="#00838F" selected={category === 'clearance'} onTap={() => setCategory('clearance')} />
+        <VaultFilterChip data-testid="e2e-eboss-vault-chip-all" label={t('ebossDashboard.total')} count={state.status === 'loaded' ? documents.length : null} color={EbossDocumentColors.chipAll} selected={category === 'all'} onTap={() => setCategory('all')} />
+        <VaultFilterChip data-testid="e2e-eboss-vault-chip-permit" label={t('ebossDashboard.eboss_stat_permits')} count={count('permit')} color={EbossDocumentColors.chipPermit} selected={category === 'permit'} onTap={() => setCategory('permit')} />
+        <VaultFilterChip data-testid="e2e-eboss-vault-chip-clearance" label={t('ebossDashboard.eboss_tab_clearances')} count={count('clearance')} color={EbossDocumentColors.chipClearance} selected={category === 'clearance'} onTap={() => setCategory('clearance')} />
       </Box>
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh

@@ -14,8 +14,8 @@ import type { LocationSafetyResult } from '../../../gis/stores/gisStoreContract'
 import { hazardText, riskLevelText } from '../../data/codeTexts';
 import { RISK_GROUP_COLORS, zoningRiskGroup, zoningSeverityColor } from './locationSafetyLook';
 import { formatCount } from '../../../../shared/utils/formatters';
+import { EbossApplyColors } from '../../../../shared/utils/ebossColors';
 
-const TEAL = '#00838F';
 const ICONS = { safe: CheckCircle, moderate: WarningAmber, high: ErrorOutlined } as const;
 
 export interface ZoningCardProps {
@@ -31,9 +31,9 @@ export function ZoningCard({ hasLocation, result, onCheck }: ZoningCardProps) {
   const { t } = useTranslation();
   const roles = surfaceRoles(useTheme());
   return (
-    <Card data-testid="e2e-eboss-apply-zoning" elevation={0} sx={{ mt: 2, p: 2, borderRadius: '12px', bgcolor: withOpacity(TEAL, 6), border: `1px solid ${withOpacity(TEAL, 40)}` }}>
+    <Card data-testid="e2e-eboss-apply-zoning" elevation={0} sx={{ mt: 2, p: 2, borderRadius: '12px', bgcolor: withOpacity(EbossApplyColors.zoning, 6), border: `1px solid ${withOpacity(EbossApplyColors.zoning, 40)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <MapOutlined aria-hidden sx={{ color: TEAL }} />
+        <MapOutlined aria-hidden sx={{ color: EbossApplyColors.zoning }} />
         <Typography component="h3" sx={{ fontWeight: 600, fontSize: 15 }}>
           {t('ebossApply.zoning_title')}
         </Typography>
@@ -43,7 +43,7 @@ export function ZoningCard({ hasLocation, result, onCheck }: ZoningCardProps) {
           {t('ebossApply.zoning_no_gps')}
         </Typography>
       ) : result === null ? (
-        <Button fullWidth variant="outlined" startIcon={<TravelExplore />} onClick={onCheck} sx={{ textTransform: 'none', color: TEAL, borderColor: TEAL }}>
+        <Button fullWidth variant="outlined" startIcon={<TravelExplore />} onClick={onCheck} sx={{ textTransform: 'none', color: EbossApplyColors.zoning, borderColor: EbossApplyColors.zoning }}>
           {t('ebossApply.zoning_check')}
         </Button>
       ) : (

@@ -1,22 +1,13 @@
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { GisStoreToken, type GisSafetyStore } from '../../../gis/stores/gisStoreContract';
+import { EbossRiskColors } from '../../../../shared/utils/ebossColors';
 
 /** The GIS store when the app has one; views that need it show nothing of it otherwise. */
 export function registeredGisStore(): GisSafetyStore | null {
   return serviceLocator.getIfRegistered(GisStoreToken) ?? null;
 }
 
-export const RiskColors = {
-  green: '#2E7D32',
-  lightGreen: '#7CB342',
-  orange: '#FB8C00',
-  deepOrange: '#E64A19',
-  red: '#D32F2F',
-  blue: '#1565C0',
-  amber: '#FFA000',
-  teal: '#00897B',
-  grey: '#9E9E9E',
-} as const;
+export const RiskColors = EbossRiskColors;
 
 export type RiskGroup = 'safe' | 'moderate' | 'high' | 'unknown';
 

@@ -46,13 +46,14 @@ import { useGisStoreText, useGisTexts } from '../../views/texts';
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import { NOTICE_CLEAR_PROPS } from '../../../../shared/utils/notices';
 import { formatCount } from '../../../../shared/utils/formatters';
+import { BriefingColors } from '../../../../shared/utils/barangayMapColors';
 
 /** A briefing's scope or focus as the answer names it, in the chips' words where the app knows the choice. */
 const briefingChoice = (t: CodeTranslate, code: string) => codeLabel(t, 'gisAnalytics.choice_', code, null, choiceLabel);
 
-const PURPLE = '#9C27B0';
-const DEEP_PURPLE = '#7B1FA2';
-const HEADER = '#6A1B9A';
+const PURPLE = BriefingColors.accent;
+const DEEP_PURPLE = BriefingColors.deep;
+const HEADER = BriefingColors.header;
 /** The header's height while the page is at its top, its pinned bar included. */
 const EXPANDED = 160;
 
@@ -97,7 +98,7 @@ function ChoiceRow({ title, values, value, colour, onPick }: { title: string; va
             label={t(CHOICE_TEXT_KEYS[v])}
             aria-pressed={v === value}
             onClick={() => onPick(v)}
-            sx={v === value ? { bgcolor: colour, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: colour } } : undefined}
+            sx={v === value ? { bgcolor: colour, color: BriefingColors.onFill, fontWeight: 600, '&:hover': { bgcolor: colour } } : undefined}
           />
         ))}
       </Box>
@@ -160,7 +161,7 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
           </Box>
           <Box>
             <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.briefingTitle', { scope: briefingChoice(t, briefing.scope).toLocaleUpperCase(), focus: briefingChoice(t, briefing.focus).toLocaleUpperCase() })}</Typography>
-            <Typography variant="caption" sx={{ color: '#9E9E9E' }}>
+            <Typography variant="caption" sx={{ color: BriefingColors.caption }}>
               {t('gisAnalytics.generatedBy', { scope: briefingChoice(t, briefing.scope) })}
             </Typography>
           </Box>
@@ -233,7 +234,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
           {store.chatHistory.map((reply, i) => {
             const followUps = chatFollowUps(reply.response);
             return (
-              <Box key={i} sx={{ mr: 5, mb: 1.5, p: 1.5, bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: '18px 18px 18px 4px' }}>
+              <Box key={i} sx={{ mr: 5, mb: 1.5, p: 1.5, bgcolor: BriefingColors.bubble, border: `1px solid ${BriefingColors.rim}`, borderRadius: '18px 18px 18px 4px' }}>
                 <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', mb: 0.5 }}>
                   <SmartToyOutlined sx={{ color: PURPLE, fontSize: 16 }} />
                   <Typography variant="caption" sx={{ color: PURPLE, fontWeight: 600 }}>
@@ -269,7 +270,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
           </Box>
         </Box>
       )}
-      <Box sx={{ display: 'flex', gap: 1, p: 1, borderTop: '1px solid #E0E0E0', alignItems: 'center' }} {...NOTICE_CLEAR_PROPS}>
+      <Box sx={{ display: 'flex', gap: 1, p: 1, borderTop: `1px solid ${BriefingColors.rim}`, alignItems: 'center' }} {...NOTICE_CLEAR_PROPS}>
         <TextField
           fullWidth
           size="small"
@@ -280,10 +281,10 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
             if (e.key === 'Enter') submit();
           }}
           slotProps={{ htmlInput: { enterKeyHint: 'send', 'aria-label': t('gisAnalytics.askHint') } }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: 6, bgcolor: '#F5F5F5' } }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: 6, bgcolor: BriefingColors.inputFill } }}
         />
-        <IconButton aria-label={t('gisAnalytics.send')} disabled={store.isLoadingAI} onClick={submit} sx={{ bgcolor: DEEP_PURPLE, color: '#fff', '&:hover': { bgcolor: HEADER }, '&.Mui-disabled': { bgcolor: DEEP_PURPLE } }}>
-          {store.isLoadingAI ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : <Send />}
+        <IconButton aria-label={t('gisAnalytics.send')} disabled={store.isLoadingAI} onClick={submit} sx={{ bgcolor: DEEP_PURPLE, color: BriefingColors.onFill, '&:hover': { bgcolor: HEADER }, '&.Mui-disabled': { bgcolor: DEEP_PURPLE } }}>
+          {store.isLoadingAI ? <CircularProgress size={20} sx={{ color: BriefingColors.onFill }} /> : <Send />}
         </IconButton>
       </Box>
     </Box>
@@ -343,19 +344,19 @@ const ChecklistPanel = observer(function ChecklistPanel({ store, session }: { st
               <ChecklistRtl sx={{ color: PURPLE }} />
               <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.checklistTitle', { scenario: checklist.scenario })}</Typography>
             </Box>
-            <Typography sx={{ color: '#616161', mb: 1 }}>{t('gisAnalytics.checklistFor', { audience: checklist.audience, barangay: checklist.barangay })}</Typography>
+            <Typography sx={{ color: BriefingColors.lead, mb: 1 }}>{t('gisAnalytics.checklistFor', { audience: checklist.audience, barangay: checklist.barangay })}</Typography>
             <LinearProgress
               variant="determinate"
               value={items.length ? (ticked.size / items.length) * 100 : 0}
-              sx={{ height: 6, borderRadius: 3, bgcolor: '#E0E0E0', '& .MuiLinearProgress-bar': { bgcolor: PURPLE } }}
+              sx={{ height: 6, borderRadius: 3, bgcolor: BriefingColors.track, '& .MuiLinearProgress-bar': { bgcolor: PURPLE } }}
             />
-            <Typography variant="caption" sx={{ color: '#9E9E9E' }}>
+            <Typography variant="caption" sx={{ color: BriefingColors.caption }}>
               {t('gisAnalytics.completed', { done: ticked.size, total: items.length })}
             </Typography>
             {items.map((item, i) => (
               <Box key={i} sx={{ display: 'flex', alignItems: 'center' }}>
                 <Checkbox checked={ticked.has(i)} onChange={() => toggle(i)} sx={{ '&.Mui-checked': { color: PURPLE } }} slotProps={{ input: { 'aria-label': item } }} />
-                <Typography sx={ticked.has(i) ? { color: '#9E9E9E', textDecoration: 'line-through' } : { color: '#212121' }}>{item}</Typography>
+                <Typography sx={ticked.has(i) ? { color: BriefingColors.caption, textDecoration: 'line-through' } : { color: BriefingColors.item }}>{item}</Typography>
               </Box>
             ))}
           </Card>

@@ -14,7 +14,7 @@ import { LoadingStateView } from '../../../../shared/components/LoadingStateView
 import { MapView } from '../../../../shared/components/map/MapView';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
-import { AppColors, MapGroundColors, withOpacity } from '../../../../shared/utils/appColors';
+import { AppColors, MapGroundColors, withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { BarangayMapView, municipalBoundaryOverlay } from '../../map/baseLayers';
 import { GisAssetService } from '../../services/GisAssetService';
 import { argb, geoJsonCenter } from '../../map/geoJsonLayers';
@@ -25,8 +25,9 @@ import { FacilitiesTab, FloodTab, HazardsTab, IncidentsTab, PopulationTab } from
 import { barangayRiskTierColor, barangayRiskTierText, barangayScreenTitle } from '../../views/analytics/barangayGisFigures';
 import { Heading } from '../../views/analytics/analyticsTiles';
 import { useGisTexts } from '../../views/texts';
+import { AnalyticsColors } from '../../../../shared/utils/barangayMapColors';
 
-const GREEN = '#2E7D32';
+const GREEN = AnalyticsColors.facility;
 const TABS = ['gisAnalytics.tabMap', 'gisAnalytics.tabHazards', 'gisAnalytics.tabFacilities', 'gisAnalytics.tabFlood', 'gisAnalytics.tabPopulation', 'gisAnalytics.tabIncidents'] as const;
 
 /** The header's height while the page is at its top, its pinned bar included. */
@@ -41,7 +42,7 @@ const HeaderMap = observer(function HeaderMap({ store }: { store: GisStore }) {
       <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden inert>
         <MapView initialCamera={{ ...centre, zoom: 14 }} markers={[]} polygons={municipalBoundaryOverlay(argb(AppColors.primary), 2)} maxZoom={18} background={MapGroundColors.ground} />
       </Box>
-      <Box sx={{ position: 'absolute', inset: 0, zIndex: 400, background: `linear-gradient(transparent, ${withOpacity('#005005', 80)})`, pointerEvents: 'none' }} />
+      <Box sx={{ position: 'absolute', inset: 0, zIndex: 400, background: `linear-gradient(transparent, ${withOpacity(AnalyticsColors.mapShade, 80)})`, pointerEvents: 'none' }} />
     </Box>
   );
 });
@@ -88,12 +89,12 @@ function MapTab({ store, boundary, onRetry }: { store: GisStore; boundary: Secti
       <Box sx={{ height: 300, borderRadius: 3, overflow: 'hidden', bgcolor: MapGroundColors.ground, position: 'relative' }}>
         <BarangayMapView store={store} />
       </Box>
-      <Card elevation={0} sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5, mt: 1.5 }}>
+      <Card elevation={0} sx={{ bgcolor: AnalyticsColors.panel, borderRadius: 3, p: 1.5, mt: 1.5 }}>
         <Typography sx={{ fontWeight: 600, mb: 1 }}>{t('gisAnalytics.legend')}</Typography>
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
           <Swatch color={withOpacity(AppColors.primary, 30)} label={t('gisAnalytics.legendBoundary')} />
-          <Swatch color={withOpacity('#D32F2F', 50)} label={t('gisAnalytics.legendHazard')} />
-          <Swatch color="#2E7D32" label={t('gisAnalytics.legendFacility')} />
+          <Swatch color={withOpacity(AnalyticsColors.hazard, 50)} label={t('gisAnalytics.legendHazard')} />
+          <Swatch color={AnalyticsColors.facility} label={t('gisAnalytics.legendFacility')} />
         </Box>
       </Card>
     </Box>
@@ -169,7 +170,7 @@ const Page = observer(function Page({ store, slug, routeName }: { store: GisStor
               aria-selected={tab === i}
               label={t(key)}
               onClick={() => setTab(i)}
-              sx={tab === i ? { bgcolor: '#1565C0', color: '#fff', fontWeight: 600, '&:hover': { bgcolor: '#1565C0' } } : undefined}
+              sx={tab === i ? { bgcolor: AppColors.primary, color: OnFillColors.text, fontWeight: 600, '&:hover': { bgcolor: AppColors.primary } } : undefined}
             />
           ))}
         </Box>

@@ -12,8 +12,9 @@ import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import { GisRepository } from '../../data/GisRepository';
 import { useGisTexts } from '../../views/texts';
 import { LAND_COVER_YEARS, landCoverClassColor, oneDecimal, readLandCover, type LandCoverFigures } from './landCover';
+import { LandCoverColors } from '../../../../shared/utils/barangayMapColors';
 
-const GREEN = '#388E3C';
+const GREEN = LandCoverColors.accent;
 
 /**
  * The land cover of one survey year with the change analysis, as the panel
@@ -64,7 +65,7 @@ function LandCoverChangeScreen() {
     const { totalHa, classes, changes } = landCover;
     body = (
       <Box sx={{ overflowY: 'auto', pb: 3 }}>
-        <Card sx={{ p: 1.5, mb: 2, bgcolor: '#E8F5E9', display: 'flex', gap: 1, alignItems: 'center' }} elevation={0}>
+        <Card sx={{ p: 1.5, mb: 2, bgcolor: LandCoverColors.tint, display: 'flex', gap: 1, alignItems: 'center' }} elevation={0}>
           <Landscape sx={{ color: GREEN }} />
           <Typography sx={{ fontWeight: 700 }}>{t('gisAnalytics.lcTotal', { area: oneDecimal(totalHa) })}</Typography>
         </Card>
@@ -87,7 +88,7 @@ function LandCoverChangeScreen() {
                   <LinearProgress
                     variant="determinate"
                     value={Math.min(100, Math.max(0, c.pct))}
-                    sx={{ mt: 0.5, height: 6, borderRadius: '3px', bgcolor: '#EEEEEE', '& .MuiLinearProgress-bar': { bgcolor: colour } }}
+                    sx={{ mt: 0.5, height: 6, borderRadius: '3px', bgcolor: LandCoverColors.track, '& .MuiLinearProgress-bar': { bgcolor: colour } }}
                   />
                 </Box>
               );
@@ -98,10 +99,10 @@ function LandCoverChangeScreen() {
           <>
             <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('gisAnalytics.lcChange')}</Typography>
             {changes.map((c) => (
-              <Box key={c.label} sx={{ display: 'flex', gap: 1, p: 1, mb: '6px', bgcolor: '#FAFAFA', borderRadius: 2 }}>
+              <Box key={c.label} sx={{ display: 'flex', gap: 1, p: 1, mb: '6px', bgcolor: LandCoverColors.rowFill, borderRadius: 2 }}>
                 <Typography sx={{ fontWeight: 700, flex: 1 }}>{c.label}</Typography>
                 {c.gainedHa > 0 && <Typography variant="caption" sx={{ color: GREEN, fontWeight: 700, whiteSpace: 'pre' }}>{t('gisAnalytics.lcGained', { area: oneDecimal(c.gainedHa) })}</Typography>}
-                {c.lostHa > 0 && <Typography variant="caption" sx={{ color: '#D32F2F', fontWeight: 700 }}>{t('gisAnalytics.lcLost', { area: oneDecimal(c.lostHa) })}</Typography>}
+                {c.lostHa > 0 && <Typography variant="caption" sx={{ color: LandCoverColors.lost, fontWeight: 700 }}>{t('gisAnalytics.lcLost', { area: oneDecimal(c.lostHa) })}</Typography>}
               </Box>
             ))}
           </>
@@ -112,9 +113,9 @@ function LandCoverChangeScreen() {
 
   return (
     <Box sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '75vh', display: 'flex', flexDirection: 'column', px: 2, pt: 1 }}>
-      <Box sx={{ width: 40, height: 4, bgcolor: '#BDBDBD', borderRadius: 2, mx: 'auto', mb: 1.5 }} />
+      <Box sx={{ width: 40, height: 4, bgcolor: LandCoverColors.handle, borderRadius: 2, mx: 'auto', mb: 1.5 }} />
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 1.5 }}>
-        <Box sx={{ p: 1, borderRadius: 2, bgcolor: '#E8F5E9', display: 'flex' }}>
+        <Box sx={{ p: 1, borderRadius: 2, bgcolor: LandCoverColors.tint, display: 'flex' }}>
           <Landscape sx={{ color: GREEN }} />
         </Box>
         <Box>
@@ -132,7 +133,7 @@ function LandCoverChangeScreen() {
             variant="outlined"
             aria-pressed={y === year}
             onClick={() => pick(y)}
-            sx={y === year ? { bgcolor: '#E8F5E9', color: GREEN, fontWeight: 700, borderColor: GREEN } : undefined}
+            sx={y === year ? { bgcolor: LandCoverColors.tint, color: GREEN, fontWeight: 700, borderColor: GREEN } : undefined}
           />
         ))}
       </Box>

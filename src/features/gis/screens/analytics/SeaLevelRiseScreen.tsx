@@ -45,6 +45,7 @@ import { InundationLegendRow, RISK_TIER_TEXT_KEYS, RiskTierBadge, RoundMapButton
 import { useGisTexts, type GisT } from '../../views/texts';
 import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, overlapColor, readImpact, SCENARIO_LEVELS, type Impact, type ImpactRow, type ScenarioRow } from './seaLevelRise';
 import { formatPercent, formatCount } from '../../../../shared/utils/formatters';
+import { SeaLevelRiskColors } from '../../../../shared/utils/barangayMapColors';
 
 const BLUE = SeaLevelColors.accent;
 const MIN_ZOOM = 10;
@@ -81,11 +82,11 @@ function Comparison({ rows, currentCode, onPick, t }: { rows: readonly ScenarioR
             key={i}
             role="button"
             onClick={() => onPick(row.scenario)}
-            sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1, mb: 0.5, borderRadius: 1, cursor: 'pointer', bgcolor: current ? '#E3F2FD' : '#FAFAFA', border: current ? '1.5px solid #64B5F6' : '1.5px solid transparent' }}
+            sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1, mb: 0.5, borderRadius: 1, cursor: 'pointer', bgcolor: current ? SeaLevelRiskColors.currentRow : SeaLevelRiskColors.row, border: current ? `1.5px solid ${SeaLevelRiskColors.currentRim}` : '1.5px solid transparent' }}
           >
             <Typography sx={{ width: 52, fontWeight: 600 }}>{comparisonLabel(row.scenario)}</Typography>
-            <Box sx={{ flex: 1, height: 8, bgcolor: '#EEEEEE', borderRadius: 4 }}>
-              <Box sx={{ width: `${(row.affectedBarangays / scale) * 100}%`, height: 8, borderRadius: 4, bgcolor: current ? '#1E88E5' : '#BDBDBD' }} />
+            <Box sx={{ flex: 1, height: 8, bgcolor: SeaLevelRiskColors.barTrack, borderRadius: 4 }}>
+              <Box sx={{ width: `${(row.affectedBarangays / scale) * 100}%`, height: 8, borderRadius: 4, bgcolor: current ? SeaLevelRiskColors.currentBar : SeaLevelRiskColors.bar }} />
             </Box>
             <Typography sx={{ fontWeight: current ? 700 : 400 }}>{t('gisAnalytics.slrBrgys', { count: row.affectedBarangays })}</Typography>
             <Typography sx={{ color: overlapColor(row.avgOverlapPct), width: 48, textAlign: 'right' }}>{formatPercent(row.avgOverlapPct)}</Typography>
@@ -111,7 +112,7 @@ function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll
       </Box>
       {shown.map((row, i) => {
         return (
-          <Box key={i} sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, bgcolor: i % 2 === 1 ? '#FAFAFA' : '#fff' }}>
+          <Box key={i} sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, bgcolor: i % 2 === 1 ? SeaLevelRiskColors.row : SeaLevelRiskColors.rowAlternate }}>
             <Box sx={{ width: 8, height: 8, borderRadius: 4, bgcolor: overlapColor(row.overlapPct), mr: 1 }} />
             <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               {row.barangayName}
@@ -283,7 +284,7 @@ function SeaLevelRiseScreen() {
           </Tooltip>
         }
       />
-      <Box sx={{ px: 2, pt: 1.5, pb: 1, color: '#fff', background: 'linear-gradient(#1976D2, #1E88E5)' }}>
+      <Box sx={{ px: 2, pt: 1.5, pb: 1, color: SeaLevelRiskColors.onHeader, background: SeaLevelRiskColors.levelHeader }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <Waves />
           <Typography sx={{ fontWeight: 700 }}>{t('gisAnalytics.slrLevel', { level: level.label })}</Typography>
@@ -298,11 +299,11 @@ function SeaLevelRiseScreen() {
           valueLabelFormat={(v) => SCENARIO_LEVELS[v]?.label ?? ''}
           onChange={(_, v) => select(Math.round(v))}
           slotProps={{ input: { 'aria-label': t('gisAnalytics.slrSlider'), 'aria-valuetext': level.label } }}
-          sx={{ color: '#fff' }}
+          sx={{ color: SeaLevelRiskColors.onHeader }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           {SCENARIO_LEVELS.map((l, i) => (
-            <Typography key={l.code} variant="caption" sx={{ fontWeight: i === index ? 700 : 400, color: i === index ? '#fff' : withOpacity('#FFFFFF', 85) }}>
+            <Typography key={l.code} variant="caption" sx={{ fontWeight: i === index ? 700 : 400, color: i === index ? SeaLevelRiskColors.onHeader : withOpacity(SeaLevelRiskColors.onHeader, 85) }}>
               {l.label}
             </Typography>
           ))}
@@ -330,8 +331,8 @@ function SeaLevelRiseScreen() {
               <RoundMapButton icon={Remove} label={t('gisAnalytics.slrZoomOut')} onTap={() => zoomBy(-1)} />
             </Box>
             {isLoadingInundation && (
-              <Box sx={{ position: 'absolute', top: 12, left: '50%', transform: 'translateX(-50%)', zIndex: 500, bgcolor: 'rgba(0,0,0,0.7)', color: '#fff', borderRadius: 4, px: 1.5, py: 0.5, display: 'flex', gap: 1, alignItems: 'center' }}>
-                <CircularProgress size={14} sx={{ color: '#fff' }} />
+              <Box sx={{ position: 'absolute', top: 12, left: '50%', transform: 'translateX(-50%)', zIndex: 500, bgcolor: SeaLevelRiskColors.mapNoticeFill, color: SeaLevelRiskColors.onHeader, borderRadius: 4, px: 1.5, py: 0.5, display: 'flex', gap: 1, alignItems: 'center' }}>
+                <CircularProgress size={14} sx={{ color: SeaLevelRiskColors.onHeader }} />
                 <Typography variant="caption">{t('gisAnalytics.slrLoadingLayer')}</Typography>
               </Box>
             )}

@@ -22,13 +22,14 @@ import { isDomainKey } from '../../stores/gisAnalyticsRules';
 import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
 import { DomainIntelligencePanel, type DomainChoice } from '../../views/analytics/DomainIntelligencePanel';
 import { useGisTexts } from '../../views/texts';
+import { AnalyticsColors, DomainColors } from '../../../../shared/utils/barangayMapColors';
 
 const DOMAINS: readonly DomainChoice[] = [
-  { key: 'disease', labelKey: 'gisAnalytics.domainHealth', icon: Coronavirus, color: '#E53935' },
-  { key: 'crime', labelKey: 'gisAnalytics.domainCrime', icon: LocalPolice, color: '#5C6BC0' },
-  { key: 'fire', labelKey: 'gisAnalytics.domainFire', icon: LocalFireDepartment, color: '#FF6F00' },
-  { key: 'social_protection', labelKey: 'gisAnalytics.domainSocial', icon: VolunteerActivism, color: '#00897B' },
-  { key: 'flood_monitoring', labelKey: 'gisAnalytics.domainFlood', icon: Flood, color: '#1565C0' },
+  { key: 'disease', labelKey: 'gisAnalytics.domainHealth', icon: Coronavirus, color: DomainColors.disease },
+  { key: 'crime', labelKey: 'gisAnalytics.domainCrime', icon: LocalPolice, color: DomainColors.crime },
+  { key: 'fire', labelKey: 'gisAnalytics.domainFire', icon: LocalFireDepartment, color: DomainColors.fire },
+  { key: 'social_protection', labelKey: 'gisAnalytics.domainSocial', icon: VolunteerActivism, color: DomainColors.socialProtection },
+  { key: 'flood_monitoring', labelKey: 'gisAnalytics.domainFlood', icon: Flood, color: DomainColors.flood },
 ];
 
 const DomainSelector = observer(function DomainSelector({ store }: { store: GisStore }) {
@@ -52,11 +53,11 @@ const DomainSelector = observer(function DomainSelector({ store }: { store: GisS
               flexDirection: 'column',
               gap: 0.5,
               bgcolor: selected ? withOpacity(color, 15) : 'background.paper',
-              border: selected ? `2px solid ${color}` : '1px solid #E0E0E0',
+              border: selected ? `2px solid ${color}` : `1px solid ${DomainColors.unselectedRim}`,
               transition: 'background-color 200ms, border-color 200ms, color 200ms',
             }}
           >
-            <Icon sx={{ color: selected ? color : '#9E9E9E', transition: 'color 200ms' }} />
+            <Icon sx={{ color: selected ? color : AnalyticsColors.quiet, transition: 'color 200ms' }} />
             <Typography sx={{ fontSize: 12, fontWeight: selected ? 700 : 400, color: selected ? textTone(theme, color, 0.25) : 'text.secondary' }}>{t(labelKey)}</Typography>
           </ButtonBase>
         );

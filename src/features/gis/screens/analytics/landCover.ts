@@ -1,24 +1,25 @@
 import * as v from 'valibot';
 import { isJsonObject, JsonFormatError, looseList, number, read, record, textForm, whenObject } from '../../../../shared/utils/json';
 import { formatFigure } from '../../../../shared/utils/formatters';
+import { LandCoverColors } from '../../../../shared/utils/barangayMapColors';
 
 export const LAND_COVER_YEARS = ['2010', '2015', '2020'] as const;
 
 const RULES: [readonly string[], string][] = [
-  [['forest', 'tree'], '#388E3C'],
-  [['built', 'urban'], '#EF5350'],
-  [['crop', 'agri', 'rice'], '#FFB300'],
-  [['water', 'aqua'], '#2196F3'],
-  [['grass', 'shrub'], '#8BC34A'],
-  [['barren', 'bare'], '#8D6E63'],
-  [['wetland', 'mangrove'], '#009688'],
-  [['coconut', 'palm'], '#66BB6A'],
+  [['forest', 'tree'], LandCoverColors.forest],
+  [['built', 'urban'], LandCoverColors.built],
+  [['crop', 'agri', 'rice'], LandCoverColors.crop],
+  [['water', 'aqua'], LandCoverColors.water],
+  [['grass', 'shrub'], LandCoverColors.grass],
+  [['barren', 'bare'], LandCoverColors.barren],
+  [['wetland', 'mangrove'], LandCoverColors.wetland],
+  [['coconut', 'palm'], LandCoverColors.coconut],
 ];
 
 /** The first rule whose keyword the lower-cased name contains; grey for none. */
 export function landCoverClassColor(name: string): string {
   const lower = name.toLowerCase();
-  return RULES.find(([words]) => words.some((w) => lower.includes(w)))?.[1] ?? '#9E9E9E';
+  return RULES.find(([words]) => words.some((w) => lower.includes(w)))?.[1] ?? LandCoverColors.unknown;
 }
 
 /** One decimal, no grouping. */

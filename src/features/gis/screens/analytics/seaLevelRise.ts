@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { JsonFormatError, looseList, number, read, record, text, truncated } from '../../../../shared/utils/json';
 import { abbreviateNumber } from '../../../../shared/utils/formatters';
+import { SeaLevelRiskColors } from '../../../../shared/utils/barangayMapColors';
 
 /** The five scenarios by slider position: label, summary code, hazard layer and built-in depth. */
 export const SCENARIO_LEVELS = [
@@ -17,10 +18,10 @@ export function formatPopulation(n: number): string {
 }
 
 export function overlapColor(pct: number): string {
-  if (pct > 50) return '#D32F2F';
-  if (pct > 20) return '#F57C00';
-  if (pct > 5) return '#FFA000';
-  return '#388E3C';
+  if (pct > 50) return SeaLevelRiskColors.overHalf;
+  if (pct > 20) return SeaLevelRiskColors.overFifth;
+  if (pct > 5) return SeaLevelRiskColors.overTwentieth;
+  return SeaLevelRiskColors.slight;
 }
 
 export function inundationOpacity(index: number): number {
@@ -91,6 +92,6 @@ export function comparisonLabel(code: string): string {
 
 /** The colour family of a risk tier and its three-letter text. */
 export function riskBadge(tier: string): { text: string; colour: string; background: string } {
-  const family = tier === 'HIGH' ? ['#D32F2F', '#F44336'] : tier === 'MODERATE' ? ['#F57C00', '#FF9800'] : ['#388E3C', '#4CAF50'];
-  return { text: tier.length > 3 ? tier.slice(0, 3) : tier, colour: family[0], background: family[1] };
+  const family = tier === 'HIGH' ? SeaLevelRiskColors.high : tier === 'MODERATE' ? SeaLevelRiskColors.moderate : SeaLevelRiskColors.low;
+  return { text: tier.length > 3 ? tier.slice(0, 3) : tier, colour: family.text, background: family.fill };
 }

@@ -74,11 +74,13 @@ import { GisMapScreenState, type MapNotice } from './gisMapScreenState';
 import { LayerCountBadge, MapToolTile, SelectedFeatureCard, SelectedPlaceCard } from './MapCards';
 import { MapLayerPanel } from './MapLayerPanel';
 import { AnalysisToolsSheet, EvacuationCentreSheet, FeatureDetailsSheet, LocationSafetySheet, MapSheet, NearbyFacilitiesSheet, OfflineSafetySheet, type ToolEntry } from './MapSheets';
+import { GisMapColors, MapMarkColors } from '../../../../shared/utils/barangayMapColors';
+import { MapGroundColors, OnFillColors } from '../../../../shared/utils/appColors';
 
 const HazardReportSheet = lazy(() => import('../../views/HazardReportSheet').then((m) => ({ default: m.HazardReportSheet })));
 const LandCoverChangeScreen = lazy(() => import('../analytics/LandCoverChangeScreen'));
 
-const OFFLINE_GREEN = '#69F0AE';
+const OFFLINE_GREEN = GisMapColors.offlineMark;
 const BARANGAY_LAYER = 'boundaries_barangays';
 
 const TOOL_TEXT_KEYS = {
@@ -103,14 +105,14 @@ const LEGEND_TEXT_KEYS = {
 } as const satisfies Record<NonNullable<MapLegendRow['labelKey']>, string>;
 
 const TOOLS: readonly (ToolEntry & { key: keyof typeof TOOL_TEXT_KEYS; route?: string })[] = [
-  { key: 'sea_level', icon: Waves, colour: '#2196F3', route: '/sea-level-rise' },
-  { key: 'land_cover', icon: Forest, colour: '#4CAF50' },
-  { key: 'analytics', icon: Analytics, colour: '#673AB7', route: '/city-analytics' },
-  { key: 'hazard_map', icon: Terrain, colour: '#FF9800', route: '/city-hazard-map' },
-  { key: 'briefing', icon: Psychology, colour: '#009688', route: '/ai-situation-briefing' },
-  { key: 'domain', icon: Hub, colour: '#3F51B5', route: '/shared-domain-dashboard' },
-  { key: 'report', icon: ReportProblem, colour: '#FF5722' },
-  { key: 'offline', icon: Download, colour: '#607D8B', route: '/offline-map-manager' },
+  { key: 'sea_level', icon: Waves, colour: GisMapColors.tools.seaLevel, route: '/sea-level-rise' },
+  { key: 'land_cover', icon: Forest, colour: GisMapColors.tools.landCover },
+  { key: 'analytics', icon: Analytics, colour: GisMapColors.tools.analytics, route: '/city-analytics' },
+  { key: 'hazard_map', icon: Terrain, colour: GisMapColors.tools.hazardMap, route: '/city-hazard-map' },
+  { key: 'briefing', icon: Psychology, colour: GisMapColors.tools.briefing, route: '/ai-situation-briefing' },
+  { key: 'domain', icon: Hub, colour: GisMapColors.tools.domain, route: '/shared-domain-dashboard' },
+  { key: 'report', icon: ReportProblem, colour: GisMapColors.tools.report },
+  { key: 'offline', icon: Download, colour: GisMapColors.tools.offline, route: '/offline-map-manager' },
 ];
 
 /** Polygon shapes of the map view from ARGB layer polygons. */
@@ -286,9 +288,9 @@ const GisMapScreen = observer(function GisMapScreen() {
 
   return (
     <Box data-testid="e2e-shell-maps" sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: 'calc(100dvh - 80px)', minHeight: 360 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: MAP_BLUE, color: '#FFFFFF' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: MAP_BLUE, color: OnFillColors.text }}>
         <Toolbar sx={{ gap: 1 }}>
-          <Box sx={{ p: 0.5, borderRadius: 1.5, bgcolor: alpha('#FFFFFF', 0.15), display: 'flex' }}>
+          <Box sx={{ p: 0.5, borderRadius: 1.5, bgcolor: alpha(GisMapColors.barGlass, 0.15), display: 'flex' }}>
             <Map sx={{ fontSize: 20 }} />
           </Box>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>{t('gisMap.title')}</Typography>
@@ -313,7 +315,7 @@ const GisMapScreen = observer(function GisMapScreen() {
       </AppBar>
       {/* Above the map, not over it: the search, the layer panel and the controls stay where they are. */}
       <MapLoadFailures state={state} gis={gis} />
-      <Box ref={mapBox} data-testid="e2e-map-body" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#E0E0E0' }}>
+      <Box ref={mapBox} data-testid="e2e-map-body" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: MapGroundColors.ground }}>
         <MapView
           data-testid="e2e-gis-map"
           initialCamera={{ ...centre, zoom: START_ZOOM }}
@@ -322,7 +324,7 @@ const GisMapScreen = observer(function GisMapScreen() {
           lines={lines}
           minZoom={MIN_ZOOM}
           maxZoom={MAX_ZOOM}
-          background="#E0E0E0"
+          background={MapGroundColors.ground}
           onReady={(controller) => (state.controller = controller)}
           onMapTap={(point) => state.handleMapTap(point)}
           onLongPress={(point) => void state.checkSafetyAt(point)}
@@ -348,7 +350,7 @@ const GisMapScreen = observer(function GisMapScreen() {
           <RasterOverlays manifest={state.assetService ? manifest : null} ids={state.enabledRasterIds} opacity={state.rasterOpacity} />
           {state.showBarangayPins
             ? barangayPins(loaded?.get(BARANGAY_LAYER) ?? null).map((pin) => (
-                <BadgeMarker key={pin.name} testId="e2e-map-barangay-pin" badge={{ id: `pin:${pin.name}`, ...pin.point, color: MAP_BLUE, size: 18, glyph: 'pin', borderColor: '#FFFFFF', borderWidth: 1.5, shadow: true, title: pin.name, onTap: () => state.markerNotice(pin.name) }} />
+                <BadgeMarker key={pin.name} testId="e2e-map-barangay-pin" badge={{ id: `pin:${pin.name}`, ...pin.point, color: MAP_BLUE, size: 18, glyph: 'pin', borderColor: MapMarkColors.rim, borderWidth: 1.5, shadow: true, title: pin.name, onTap: () => state.markerNotice(pin.name) }} />
               ))
             : null}
           {state.userPosition ? <UserPositionMarker point={state.userPosition} /> : null}
@@ -388,7 +390,7 @@ const GisMapScreen = observer(function GisMapScreen() {
             />
           </Paper>
           {state.searchResults.length > 0 ? (
-            <Paper data-testid="e2e-map-search-results" sx={{ mt: 0.5, maxHeight: 240, overflowY: 'auto', boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}>
+            <Paper data-testid="e2e-map-search-results" sx={{ mt: 0.5, maxHeight: 240, overflowY: 'auto', boxShadow: `0 2px 6px ${GisMapColors.resultsShadow}` }}>
               <List disablePadding>
                 {state.searchResults.map((entry, index) => {
                   const style = searchCategoryStyle(entry.category);
@@ -455,8 +457,8 @@ const GisMapScreen = observer(function GisMapScreen() {
           <GisMapControlButton id="mapZoomIn" icon={Add} tooltip={t('gisMap.zoom_in')} isActive={false} onPressed={() => state.controller?.zoomBy(1)} />
           <GisMapControlButton id="mapZoomOut" icon={Remove} tooltip={t('gisMap.zoom_out')} isActive={false} onPressed={() => state.controller?.zoomBy(-1)} />
           <GisMapControlButton id="mapChoropleth" icon={state.showRiskChoropleth ? Layers : Explore} tooltip={t('gisMap.risk_choropleth')} isActive={state.showRiskChoropleth} activeColor={MAP_BLUE} onPressed={() => state.toggle('showRiskChoropleth')} />
-          <GisMapControlButton id="mapEvac" icon={state.showEvacuationCenters ? NightShelter : NightShelterOutlined} tooltip={t('gisMap.evacuation_centers')} isActive={state.showEvacuationCenters} activeColor="#F57C00" onPressed={() => state.toggle('showEvacuationCenters')} />
-          <GisMapControlButton id="mapTourism" icon={state.showTourism ? Tour : TourOutlined} tooltip={t('gisMap.tourism')} isActive={state.showTourism} activeColor="#8E24AA" onPressed={() => state.toggle('showTourism')} />
+          <GisMapControlButton id="mapEvac" icon={state.showEvacuationCenters ? NightShelter : NightShelterOutlined} tooltip={t('gisMap.evacuation_centers')} isActive={state.showEvacuationCenters} activeColor={GisMapColors.evacuationOn} onPressed={() => state.toggle('showEvacuationCenters')} />
+          <GisMapControlButton id="mapTourism" icon={state.showTourism ? Tour : TourOutlined} tooltip={t('gisMap.tourism')} isActive={state.showTourism} activeColor={GisMapColors.tourismOn} onPressed={() => state.toggle('showTourism')} />
           <GisMapControlButton id="mapBrgyPins" icon={state.showBarangayPins ? Place : PlaceOutlined} tooltip={t('gisMap.barangay_pins')} isActive={state.showBarangayPins} activeColor={MAP_BLUE} onPressed={() => state.toggle('showBarangayPins')} />
           <GisMapControlButton id="mapReport" icon={Campaign} tooltip={t('gisMap.report_hazard')} isActive={false} onPressed={() => state.setReportOpen(true)} />
         </Box>
@@ -498,14 +500,14 @@ const GisMapScreen = observer(function GisMapScreen() {
         ) : null}
 
         {!feature && !place ? (
-          <Fab variant="extended" data-hero-tag="mapAmISafe" data-testid="e2e-map-am-i-safe" onClick={() => push('/enhanced-am-i-safe')} sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', zIndex: 1000, bgcolor: '#D32F2F', color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' }, gap: 1 }}>
+          <Fab variant="extended" data-hero-tag="mapAmISafe" data-testid="e2e-map-am-i-safe" onClick={() => push('/enhanced-am-i-safe')} sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', zIndex: 1000, bgcolor: GisMapColors.amISafe, color: OnFillColors.text, '&:hover': { bgcolor: GisMapColors.amISafePressed }, gap: 1 }}>
             <Shield />
             {t('gisMap.am_i_safe')}
           </Fab>
         ) : null}
 
         {!state.gisReady ? (
-          <Box data-testid="e2e-map-initializing" sx={{ position: 'absolute', inset: 0, zIndex: 1100, bgcolor: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box data-testid="e2e-map-initializing" sx={{ position: 'absolute', inset: 0, zIndex: 1100, bgcolor: GisMapColors.startingVeil, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Card sx={{ p: 3, textAlign: 'center', borderRadius: 4 }}>
               <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: alpha(MAP_BLUE, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', mx: 'auto' }}>
                 <Map sx={{ color: MAP_BLUE }} />
@@ -564,7 +566,7 @@ function buildBoundary(geojson: JsonObject, which: 'municipality' | 'barangays')
   try {
     return which === 'municipality'
       ? buildLayerPolygons(geojson, argb(MAP_BLUE), 0x00000000, 3, undefined)
-      : buildLayerPolygons(geojson, argb(MAP_BLUE, 0.3), argb('#03A9F4', 0.04), 1, 'ADM4_EN');
+      : buildLayerPolygons(geojson, argb(MAP_BLUE, 0.3), argb(MapMarkColors.boundaryFill, 0.04), 1, 'ADM4_EN');
   } catch {
     return [];
   }

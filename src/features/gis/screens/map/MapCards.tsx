@@ -19,6 +19,8 @@ import { MAP_BLUE, searchCategoryStyle, type MapSearchEntry } from '../../map/ma
 import { riskTierColor } from '../../map/riskChoropleth';
 import { gisLevelText } from '../../views/analytics/barangayGisFigures';
 import { codeKeyPart } from '../../../../shared/i18n/codeLabel';
+import { MapCardColors } from '../../../../shared/utils/barangayMapColors';
+import { OnFillColors } from '../../../../shared/utils/appColors';
 
 /** A small coloured action of the place card. */
 export function PlaceActionChip({ icon: Icon, label, color, onTap, testId }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void; testId?: string }) {
@@ -86,7 +88,7 @@ export function SelectedPlaceCard({ place, onClose, onSafetyCheck, onGo }: { pla
         ) : null}
         <Box sx={{ flex: 1 }} />
         <PlaceActionChip icon={Navigation} label={t('gisMap.go')} color={MAP_BLUE} onTap={onGo} testId="e2e-map-place-go" />
-        <PlaceActionChip icon={Shield} label={t('gisMap.safe_question')} color="#D32F2F" onTap={onSafetyCheck} testId="e2e-map-place-safe" />
+        <PlaceActionChip icon={Shield} label={t('gisMap.safe_question')} color={MapCardColors.safetyChip} onTap={onSafetyCheck} testId="e2e-map-place-safe" />
       </Box>
     </Card>
   );
@@ -98,12 +100,12 @@ export function LayerCountBadge({ active, total }: { active: number; total: numb
   return (
     <Box
       data-testid="e2e-map-layer-count"
-      sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1, py: 0.5, borderRadius: 999, background: `linear-gradient(90deg, ${alpha('#388E3C', 0.92)}, ${alpha('#43A047', 0.92)})`, boxShadow: `0 2px 6px ${alpha('#1B5E20', 0.25)}` }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1, py: 0.5, borderRadius: 999, background: `linear-gradient(90deg, ${alpha(MapCardColors.layerChipStart, 0.92)}, ${alpha(MapCardColors.layerChipEnd, 0.92)})`, boxShadow: `0 2px 6px ${alpha(MapCardColors.layerChipShadow, 0.25)}` }}
     >
-      <Box sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Layers sx={{ fontSize: 11, color: '#FFFFFF' }} />
+      <Box sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: alpha(MapCardColors.layerChipGlass, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Layers sx={{ fontSize: 11, color: OnFillColors.text }} />
       </Box>
-      <Typography sx={{ fontSize: 10, fontWeight: 600, color: '#FFFFFF' }}>{t('gisMap.layer_count', { count: total, 0: active, 1: total })}</Typography>
+      <Typography sx={{ fontSize: 10, fontWeight: 600, color: OnFillColors.text }}>{t('gisMap.layer_count', { count: total, 0: active, 1: total })}</Typography>
     </Box>
   );
 }
@@ -129,9 +131,9 @@ export function MapToolTile({ icon: Icon, color, title, subtitle, onTap, testId 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#757575' }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: 12, color: MapCardColors.rowSubtitle }}>{subtitle}</Typography>
       </Box>
-      <ChevronRight sx={{ color: '#BDBDBD', transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+      <ChevronRight sx={{ color: MapCardColors.rowChevron, transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
     </ButtonBase>
   );
 }

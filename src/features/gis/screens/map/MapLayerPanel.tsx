@@ -29,8 +29,10 @@ import type { GisApiLayer, GisManifest, GisManifestLayer, GisRasterOverlay } fro
 import { layerIconFor } from '../../map/layerIcons';
 import { argbCss, hazardColour, isPointLayer, layerGroupOf, panelOpacity, type LayerGroupKey } from '../../map/mainMapRules';
 import { formatCount } from '../../../../shared/utils/formatters';
+import { MapMarkColors } from '../../../../shared/utils/barangayMapColors';
+import { OnFillColors } from '../../../../shared/utils/appColors';
 
-const RASTER_PURPLE = '#673AB7';
+const RASTER_PURPLE = MapMarkColors.rasterOverlay;
 
 const hex = (colour: number) => `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -74,7 +76,7 @@ export function AssetLayerToggleRow({ layer, on, onChange }: { layer: GisManifes
     const Icon = layerIconFor(layer.style.markerIcon);
     swatch = (
       <Box sx={{ width: 18, height: 18, borderRadius: '50%', bgcolor: on ? colour : alpha(colour, 0.3), boxShadow: on ? `0 1px 3px ${alpha(colour, 0.3)}` : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <Icon sx={{ fontSize: 11, color: '#FFFFFF' }} />
+        <Icon sx={{ fontSize: 11, color: OnFillColors.text }} />
       </Box>
     );
   } else {
@@ -166,7 +168,7 @@ export const MapLayerPanel = observer(function MapLayerPanel(props: MapLayerPane
         >
           <Layers />
           {count > 0 ? (
-            <Box sx={{ position: 'absolute', top: 3, right: 3, minWidth: 14, height: 14, borderRadius: '50%', bgcolor: '#FFFFFF', color: 'primary.main', fontSize: 9, fontWeight: 700, lineHeight: '14px', textAlign: 'center' }}>{formatCount(count)}</Box>
+            <Box sx={{ position: 'absolute', top: 3, right: 3, minWidth: 14, height: 14, borderRadius: '50%', bgcolor: OnFillColors.text, color: 'primary.main', fontSize: 9, fontWeight: 700, lineHeight: '14px', textAlign: 'center' }}>{formatCount(count)}</Box>
           ) : null}
         </ButtonBase>
       </Tooltip>

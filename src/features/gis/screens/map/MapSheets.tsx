@@ -58,6 +58,7 @@ import { findingLevelKey, findingTexts, type OfflineSafetyAssessment } from '../
 import type { GisStore } from '../../stores/GisStore';
 import { RiskLevelChip } from './MapCards';
 import { formatCount, formatPercent } from '../../../../shared/utils/formatters';
+import { MapCardColors } from '../../../../shared/utils/barangayMapColors';
 
 /** A hazard row of the safety answer, by its key ("stormSurge", "storm_surge"); the backend's label only for a hazard the app does not know. */
 function hazardRowName(t: CodeTranslate, key: string, label: string): string {
@@ -65,8 +66,8 @@ function hazardRowName(t: CodeTranslate, key: string, label: string): string {
 }
 
 const noop = () => undefined;
-const AFFECTED_RED = '#E53935';
-const UNAFFECTED_BLUE = '#42A5F5';
+const AFFECTED_RED = MapCardColors.affected;
+const UNAFFECTED_BLUE = MapCardColors.unaffected;
 
 /** A modal map sheet from the bottom with a drag handle and rounded top corners. */
 export function MapSheet({ open, onClose, children, testId, maxHeight = '90vh' }: { open: boolean; onClose: () => void; children: ReactNode; testId: string; maxHeight?: string }) {
@@ -79,7 +80,7 @@ export function MapSheet({ open, onClose, children, testId, maxHeight = '90vh' }
       disableSwipeToOpen
       slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight }, 'data-testid': testId } as never }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 1, bgcolor: '#E0E0E0', mx: 'auto', mt: 1.5, flexShrink: 0 }} />
+      <Box sx={{ width: 40, height: 4, borderRadius: 1, bgcolor: MapCardColors.handle, mx: 'auto', mt: 1.5, flexShrink: 0 }} />
       {children}
     </SwipeableDrawer>
   );
@@ -183,13 +184,13 @@ export const LocationSafetySheet = observer(function LocationSafetySheet({ point
       <Box sx={{ textAlign: 'center', py: 4 }}>
         <CircularProgress />
         <Typography sx={{ mt: 2 }}>{t('gisMap.checking_safety')}</Typography>
-        <Typography sx={{ color: '#9E9E9E' }}>{t('gisMap.analyzing_zones')}</Typography>
+        <Typography sx={{ color: MapCardColors.quiet }}>{t('gisMap.analyzing_zones')}</Typography>
       </Box>
     );
   } else if (store.safetyError !== null) {
     body = (
       <Box sx={{ textAlign: 'center', py: 3, px: 3 }}>
-        <WifiOff sx={{ fontSize: 48, color: '#FF9800' }} />
+        <WifiOff sx={{ fontSize: 48, color: MapCardColors.offline }} />
         <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('gisMap.safety_unavailable')}</Typography>
         <Typography color="text.secondary" sx={{ my: 1 }}>{t('gisMap.safety_unavailable_body')}</Typography>
         <Button variant="contained" onClick={onClose}>{t('gisMap.close')}</Button>
@@ -260,8 +261,8 @@ export const NearbyFacilitiesSheet = observer(function NearbyFacilitiesSheet({ s
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
-            <Box sx={{ p: 1, borderRadius: 2, bgcolor: alpha('#F44336', 0.1), display: 'flex' }}>
-              <LocalHospital sx={{ color: '#F44336' }} />
+            <Box sx={{ p: 1, borderRadius: 2, bgcolor: alpha(MapCardColors.facility, 0.1), display: 'flex' }}>
+              <LocalHospital sx={{ color: MapCardColors.facility }} />
             </Box>
             <Typography variant="h6" sx={{ fontWeight: 700, flex: 1 }}>{t('gisMap.nearby_facilities')}</Typography>
             {state.status === 'loaded' ? <Box sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: 'action.hover', fontSize: 12, fontWeight: 600 }}>{t('gisMap.found_count', { 0: facilities.length })}</Box> : null}
@@ -288,7 +289,7 @@ export const NearbyFacilitiesSheet = observer(function NearbyFacilitiesSheet({ s
                         </Avatar>
                       </ListItemAvatar>
                       <ListItemText primary={facility.name} secondary={`${nearbyFacilityDistanceText(facility.distanceKm)} • ${coverageFacilityTypeLabel(t, facility.type, facility.typeLabel)}`} slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 600 } }, secondary: { sx: { fontSize: 12 } } }} />
-                      {facility.isOperational ? <CheckCircle sx={{ color: '#4CAF50' }} /> : <Cancel sx={{ color: '#F44336' }} />}
+                      {facility.isOperational ? <CheckCircle sx={{ color: MapCardColors.operational }} /> : <Cancel sx={{ color: MapCardColors.notOperational }} />}
                     </ListItemButton>
                   </Box>
                 );
@@ -324,7 +325,7 @@ export function EvacuationCentreSheet({ properties, onClose }: { properties: Jso
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="h6" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography>
-            {address !== '' ? <Typography variant="body2" sx={{ color: '#757575' }}>{address}</Typography> : null}
+            {address !== '' ? <Typography variant="body2" sx={{ color: MapCardColors.rowSubtitle }}>{address}</Typography> : null}
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, p: 1.25, borderRadius: 2, bgcolor: alpha(colour, 0.1), border: `1px solid ${alpha(colour, 0.3)}`, color: colour }}>
@@ -334,27 +335,27 @@ export function EvacuationCentreSheet({ properties, onClose }: { properties: Jso
         </Box>
         {capacity >= 1 ? (
           <Box sx={{ mt: 2 }}>
-            <Typography variant="caption" sx={{ color: '#757575' }}>{t('gisMap.capacity')}</Typography>
-            <Box sx={{ mt: 0.75, height: 8, borderRadius: 1, bgcolor: '#EEEEEE', overflow: 'hidden' }}>
+            <Typography variant="caption" sx={{ color: MapCardColors.rowSubtitle }}>{t('gisMap.capacity')}</Typography>
+            <Box sx={{ mt: 0.75, height: 8, borderRadius: 1, bgcolor: MapCardColors.track, overflow: 'hidden' }}>
               <Box sx={{ height: '100%', width: `${Math.min(1, Math.max(0, percent / 100)) * 100}%`, bgcolor: colour }} />
             </Box>
           </Box>
         ) : null}
         <Box sx={{ display: 'flex', gap: 1.25, mt: 2 }}>
           {tiles.map(([Icon, value, label]) => (
-            <Box key={label} sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: 2, bgcolor: '#FAFAFA', border: '1px solid #EEEEEE', textAlign: 'center' }}>
+            <Box key={label} sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: 2, bgcolor: MapCardColors.statFill, border: `1px solid ${MapCardColors.statRim}`, textAlign: 'center' }}>
               <Icon sx={{ fontSize: 18, color: 'grey.600' }} />
-              <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#212121', overflowWrap: 'anywhere' }}>{value}</Typography>
+              <Typography sx={{ fontSize: 12, fontWeight: 700, color: MapCardColors.statFigure, overflowWrap: 'anywhere' }}>{value}</Typography>
               <Typography sx={{ fontSize: 10, color: 'grey.600' }}>{label}</Typography>
             </Box>
           ))}
         </Box>
         {serving.length > 0 ? (
           <Box sx={{ mt: 2 }}>
-            <Typography variant="caption" sx={{ color: '#757575' }}>{t('gisMap.serving_barangays')}</Typography>
+            <Typography variant="caption" sx={{ color: MapCardColors.rowSubtitle }}>{t('gisMap.serving_barangays')}</Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
               {serving.slice(0, 10).map((barangay, index) => (
-                <Box key={index} sx={{ px: 1, py: 0.25, borderRadius: 2, fontSize: 11, bgcolor: alpha('#1565C0', 0.08) }}>{barangay}</Box>
+                <Box key={index} sx={{ px: 1, py: 0.25, borderRadius: 2, fontSize: 11, bgcolor: alpha(MapCardColors.blueTint, 0.08) }}>{barangay}</Box>
               ))}
             </Box>
           </Box>
@@ -376,8 +377,8 @@ export function AnalysisToolsSheet<E extends ToolEntry>({ entries, onPick, onClo
   return (
     <MapSheet open onClose={onClose} testId="e2e-map-tools-sheet">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pt: 2, pb: 1 }}>
-        <Box sx={{ p: 1, borderRadius: 2.5, bgcolor: alpha('#1565C0', 0.1), display: 'flex' }}>
-          <Analytics sx={{ fontSize: 20, color: '#1565C0' }} />
+        <Box sx={{ p: 1, borderRadius: 2.5, bgcolor: alpha(MapCardColors.blueTint, 0.1), display: 'flex' }}>
+          <Analytics sx={{ fontSize: 20, color: MapCardColors.blueTint }} />
         </Box>
         <Typography variant="h6" sx={{ fontWeight: 700 }}>{t('gisMap.tools_title')}</Typography>
       </Box>

@@ -40,13 +40,14 @@ import { OfflineMapManagerState, type ClearAction, type OfflineNotice, type Offl
 import { useGisTexts, type GisT } from '../../views/texts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { formatFigure } from '../../../../shared/utils/formatters';
+import { OfflineMapColors } from '../../../../shared/utils/barangayMapColors';
 
-const BLUE_GREY = '#455A64';
-const AMBER = '#F57F17';
-const TRACK = '#E0E0E0';
-const PROGRESS = '#1565C0';
-const GREEN = '#388E3C';
-const RED = '#C62828';
+const BLUE_GREY = OfflineMapColors.header;
+const AMBER = OfflineMapColors.waiting;
+const TRACK = OfflineMapColors.track;
+const PROGRESS = OfflineMapColors.progress;
+const GREEN = OfflineMapColors.done;
+const RED = OfflineMapColors.failed;
 const GAUGE_FULL_MB = 500;
 const NOTICE_MS = 4000;
 /** The page's downloads and clears tell of one store: the outcome of a later one takes the place of the notice before. */
@@ -238,7 +239,7 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
             <Heading>{t('gis.offline.gisCache')}</Heading>
             <InfoCard
               icon={LayersOutlined}
-              colour="#00838F"
+              colour={OfflineMapColors.storage}
               title={t('gis.offline.gisLayersTitle')}
               line={t('gis.offline.layersLine', { count: stats.gisLayerCount, 0: stats.gisLayerCount })}
               testId="e2e-offline-layers"
@@ -251,7 +252,7 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
               }
             />
             <Heading>{t('gis.offline.bundles')}</Heading>
-            <InfoCard icon={WorkspacesOutlined} colour="#2E7D32" title={t('gis.offline.bundlesTitle')} line={t('gis.offline.bundlesLine')} end={<CheckCircle aria-hidden sx={{ color: '#2E7D32' }} />} />
+            <InfoCard icon={WorkspacesOutlined} colour={OfflineMapColors.bundles} title={t('gis.offline.bundlesTitle')} line={t('gis.offline.bundlesLine')} end={<CheckCircle aria-hidden sx={{ color: OfflineMapColors.bundles }} />} />
             <Heading>{t('gis.offline.quickActions')}</Heading>
             {/* The page's row of actions at its foot: the outcome of one of them shows above the row, not over its tiles. */}
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }} {...NOTICE_CLEAR_PROPS}>
@@ -263,8 +264,8 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
                 disabled={state.isDownloading}
                 testId="e2e-offline-download-all"
               />
-              <ActionTile icon={Sync} label={t('gis.offline.refreshBundles')} colour="#2E7D32" onClick={() => state.refreshBundles()} testId="e2e-offline-refresh-bundles" />
-              <ActionTile icon={SdStorageOutlined} label={t('gis.offline.checkStorage')} colour="#00838F" onClick={() => void state.refreshStats()} testId="e2e-offline-check" />
+              <ActionTile icon={Sync} label={t('gis.offline.refreshBundles')} colour={OfflineMapColors.bundles} onClick={() => state.refreshBundles()} testId="e2e-offline-refresh-bundles" />
+              <ActionTile icon={SdStorageOutlined} label={t('gis.offline.checkStorage')} colour={OfflineMapColors.storage} onClick={() => void state.refreshStats()} testId="e2e-offline-check" />
               <ActionTile icon={DeleteSweepOutlined} label={t('gis.offline.clearAll')} colour={RED} onClick={() => void state.clearAllOfflineData()} testId="e2e-offline-clear-all" />
             </Box>
           </Box>

@@ -38,7 +38,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import type { SectionState } from '../../../../shared/utils/sectionState';
 import { LongList } from '../../../../shared/components/LongList';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, AppColors } from '../../../../shared/utils/appColors';
 import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
 import { useGisTexts } from '../texts';
 import { Badge, Heading, ShareBar, TRACK } from './analyticsTiles';
@@ -70,9 +70,10 @@ import {
   type IncidentIcon,
 } from './barangayGisFigures';
 import { formatFigure, formatCount } from '../../../../shared/utils/formatters';
+import { AnalyticsColors } from '../../../../shared/utils/barangayMapColors';
 
-const BLUE = '#1565C0';
-const TEAL = '#00838F';
+const BLUE = AppColors.primary;
+const TEAL = AnalyticsColors.teal;
 
 const HAZARD_ICONS: Record<HazardIcon, SvgIconComponent> = { flood: Flood, storm_surge: Tsunami, landslide: Landslide, earthquake: Vibration, seismic: Terrain, fire: LocalFireDepartment, other: WarningAmber };
 const FACILITY_ICONS: Record<FacilityIcon, SvgIconComponent> = { hospital: LocalHospital, school: School, evac: House, fire: LocalFireDepartment, police: LocalPolice, other: Business };
@@ -126,7 +127,7 @@ const HazardsView = observer(function HazardsView({ hazardMap }: { hazardMap: Ba
       <Heading>{t('gisAnalytics.activeHazards')}</Heading>
       {entries.length === 0 ? (
         <Card sx={rowCard}>
-          <SentimentSatisfied sx={{ color: '#388E3C' }} />
+          <SentimentSatisfied sx={{ color: AnalyticsColors.sentiment }} />
           <Typography>{t('gisAnalytics.noActiveHazards')}</Typography>
         </Card>
       ) : (
@@ -182,7 +183,7 @@ const FacilitiesView = observer(function FacilitiesView({ facilities, scroller }
                 </Typography>
               )}
             </Box>
-            {entry.operational ? <CheckCircle sx={{ color: '#388E3C' }} aria-label={t('gisAnalytics.operational')} /> : <Cancel sx={{ color: '#C62828' }} aria-label={t('gisAnalytics.notOperational')} />}
+            {entry.operational ? <CheckCircle sx={{ color: AnalyticsColors.operational }} aria-label={t('gisAnalytics.operational')} /> : <Cancel sx={{ color: AnalyticsColors.notOperational }} aria-label={t('gisAnalytics.notOperational')} />}
           </Card>
         )}
       </LongList>
@@ -221,7 +222,7 @@ const FloodView = observer(function FloodView({ flood }: { flood: BarangayFloodS
       {figures.currentLevel > 0 && (
         <>
           <Heading>{t('gisAnalytics.currentWaterLevel')}</Heading>
-          <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5 }}>
+          <Box sx={{ bgcolor: AnalyticsColors.panel, borderRadius: 3, p: 1.5 }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
               <Typography sx={{ fontWeight: 700, color: gauge.color }}>{metres(figures.currentLevel)}</Typography>
               <Typography sx={{ color: 'text.secondary' }}>{t('gisAnalytics.criticalLevel', { level: formatFigure(figures.criticalLevel) })}</Typography>
@@ -312,7 +313,7 @@ const IncidentsView = observer(function IncidentsView({ incidents, scroller }: {
   return (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <ReportProblem sx={{ color: '#D32F2F' }} />
+        <ReportProblem sx={{ color: AnalyticsColors.hazard }} />
         <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.nBarangayIncidents', { count: entries.length })}</Typography>
       </Box>
       <LongList items={entries} scroller={scroller} estimate={96} itemKey={(entry) => entry.index}>

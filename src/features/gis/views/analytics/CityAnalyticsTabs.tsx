@@ -31,7 +31,7 @@ import { SectionFailure, SectionStateView } from '../../../../shared/components/
 import { SectionState } from '../../../../shared/utils/sectionState';
 import { LongList } from '../../../../shared/components/LongList';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, AppColors } from '../../../../shared/utils/appColors';
 import type { CityAnalyticsPart, GisStore } from '../../stores/GisStore';
 import type { EvacuationCapacitySummary, FacilityCoverage, IncidentStatistics } from '../../data/gisAnalyticsRecords';
 import { coverageFacilityTypeLabel, incidentCategoryLabel } from './analyticsCodes';
@@ -60,12 +60,13 @@ import {
   type IncidentCategoryIcon,
 } from './cityAnalytics';
 import { formatFigure, formatCount } from '../../../../shared/utils/formatters';
+import { AnalyticsColors } from '../../../../shared/utils/barangayMapColors';
 
 const VERDICT_TEXT_KEYS = { coverageGood: 'gisAnalytics.coverageGood', coverageModerate: 'gisAnalytics.coverageModerate', coverageLow: 'gisAnalytics.coverageLow' } as const;
 
-const BLUE = '#1565C0';
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
+const BLUE = AppColors.primary;
+const GREEN = AppColors.statusGreen;
+const RED = AppColors.badgeRed;
 
 type Store = Pick<GisStore, 'section' | 'isLoadingCityAnalytics' | 'loadAllCityAnalytics'>;
 
@@ -202,7 +203,7 @@ const FacilitiesAnalyticsView = observer(function FacilitiesAnalyticsView({ fc, 
         <>
           <Heading color={RED}>{t('gisAnalytics.underserved')}</Heading>
           <LongList items={underserved} scroller={scroller} estimate={72} itemKey={(name) => name}>
-            {(name) => <IconCard round icon={WarningAmber} color="#EF6C00" title={name} subtitle={t('gisAnalytics.limitedAccess')} trailing={<ChevronRight sx={{ color: '#9E9E9E' }} />} />}
+            {(name) => <IconCard round icon={WarningAmber} color={AnalyticsColors.limitedAccess} title={name} subtitle={t('gisAnalytics.limitedAccess')} trailing={<ChevronRight sx={{ color: AnalyticsColors.quiet }} />} />}
           </LongList>
         </>
       )}
@@ -293,7 +294,7 @@ const IncidentsAnalyticsView = observer(function IncidentsAnalyticsView({ is }: 
     <Box sx={tabBox}>
       <StatTileRow>
         <GisStatTile icon={ReportProblem} label={t('gisAnalytics.total')} value={formatCount(is.totalReports)} color={BLUE} />
-        <GisStatTile icon={Thunderstorm} label={t('gisAnalytics.thisMonth')} value={formatCount(thisMonthCount(is))} color="#00838F" />
+        <GisStatTile icon={Thunderstorm} label={t('gisAnalytics.thisMonth')} value={formatCount(thisMonthCount(is))} color={AnalyticsColors.thisMonth} />
         <GisStatTile icon={WarningAmber} label={t('gisAnalytics.critical')} value={formatCount(criticalCount(is))} color={RED} />
       </StatTileRow>
       <Heading>{t('gisAnalytics.byCategory')}</Heading>

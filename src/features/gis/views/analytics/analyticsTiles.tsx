@@ -7,8 +7,9 @@ import type { ReactNode } from 'react';
 import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { useGisTexts } from '../texts';
 import { clampPct, coverageColor } from './cityAnalytics';
+import { AnalyticsColors } from '../../../../shared/utils/barangayMapColors';
 
-export const TRACK = '#E0E0E0';
+export const TRACK = AnalyticsColors.track;
 
 /** One figure of a row of three: icon, bold value and grey label on the colour's tint. */
 export function GisStatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: string; color: string }) {

@@ -5,6 +5,7 @@ import { fieldNumberOf, isJsonObject, nonBlankText, pick, record, type JsonObjec
 import { formatFigure } from '../../../../shared/utils/formatters';
 import { countOf, firstText, realOf } from './cityAnalytics';
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
+import { BarangayGisColors } from '../../../../shared/utils/barangayMapColors';
 
 /* What the barangay GIS detail shows, derived from the store's records on every build. */
 
@@ -30,15 +31,15 @@ export function barangayRiskTierColor(tier: string): string {
   switch (tier.toLowerCase()) {
     case 'critical':
     case 'very_high':
-      return '#D32F2F';
+      return BarangayGisColors.severity.critical;
     case 'high':
-      return '#EF6C00';
+      return BarangayGisColors.severity.high;
     case 'medium':
-      return '#F57F17';
+      return BarangayGisColors.severity.medium;
     case 'low':
-      return '#388E3C';
+      return BarangayGisColors.severity.low;
     default:
-      return '#00838F';
+      return BarangayGisColors.severity.calm;
   }
 }
 
@@ -96,13 +97,13 @@ export function hazardEntries(map: BarangayHazardMap): BarangayHazardEntry[] {
 export type HazardIcon = 'flood' | 'storm_surge' | 'landslide' | 'earthquake' | 'seismic' | 'fire' | 'other';
 
 const HAZARD_COLORS: Record<HazardIcon, string> = {
-  flood: '#1976D2',
-  storm_surge: '#0D47A1',
-  landslide: '#795548',
-  earthquake: '#E65100',
-  seismic: '#FF5252',
-  fire: '#D32F2F',
-  other: '#F57F17',
+  flood: BarangayGisColors.hazards.flood,
+  storm_surge: BarangayGisColors.hazards.storm_surge,
+  landslide: BarangayGisColors.hazards.landslide,
+  earthquake: BarangayGisColors.hazards.earthquake,
+  seismic: BarangayGisColors.hazards.seismic,
+  fire: BarangayGisColors.hazards.fire,
+  other: BarangayGisColors.hazards.other,
 };
 
 export function hazardTypeStyle(type: string): { icon: HazardIcon; color: string } {
@@ -183,15 +184,15 @@ export function floodAlertStyle(alert: string): { icon: FloodAlertIcon; color: s
   switch (alert.toLowerCase()) {
     case 'red':
     case 'danger':
-      return { icon: 'danger', color: '#F44336' };
+      return { icon: 'danger', color: BarangayGisColors.floodAlert.danger };
     case 'orange':
     case 'warning':
-      return { icon: 'warning', color: '#FF9800' };
+      return { icon: 'warning', color: BarangayGisColors.floodAlert.warning };
     case 'yellow':
     case 'watch':
-      return { icon: 'watch', color: '#FFEB3B' };
+      return { icon: 'watch', color: BarangayGisColors.floodAlert.watch };
     default:
-      return { icon: 'normal', color: '#4CAF50' };
+      return { icon: 'normal', color: BarangayGisColors.floodAlert.normal };
   }
 }
 
@@ -246,7 +247,7 @@ export function floodFigures(status: BarangayFloodStatus): FloodFigures {
 
 export function waterGauge(current: number, critical: number): { ratio: number; color: string } {
   const ratio = critical > 0 ? Math.min(1, Math.max(0, current / critical)) : current > 0 ? 1 : 0;
-  return { ratio, color: ratio > 0.8 ? '#D32F2F' : ratio > 0.5 ? '#EF6C00' : '#00838F' };
+  return { ratio, color: ratio > 0.8 ? BarangayGisColors.severity.critical : ratio > 0.5 ? BarangayGisColors.severity.high : BarangayGisColors.severity.calm };
 }
 
 /** The count of the first category whose name contains the keyword. */
@@ -266,13 +267,13 @@ export interface VulnerableGroup {
 export function vulnerableGroups(pop: BarangayVulnerablePopulation): VulnerableGroup[] {
   const count = (...words: string[]) => words.reduce((sum, word) => sum + vulnerableCategoryCount(pop, word), 0);
   const groups: VulnerableGroup[] = [
-    { key: 'seniors', count: count('senior'), color: '#7E57C2' },
-    { key: 'children', count: count('child'), color: '#42A5F5' },
-    { key: 'pregnant', count: count('pregnant'), color: '#EC407A' },
-    { key: 'pwd', count: count('pwd', 'disabled', 'disability'), color: '#26A69A' },
+    { key: 'seniors', count: count('senior'), color: BarangayGisColors.groups.seniors },
+    { key: 'children', count: count('child'), color: BarangayGisColors.groups.children },
+    { key: 'pregnant', count: count('pregnant'), color: BarangayGisColors.groups.pregnant },
+    { key: 'pwd', count: count('pwd', 'disabled', 'disability'), color: BarangayGisColors.groups.pwd },
   ];
   const indigenous = count('indigenous', 'ip');
-  if (indigenous > 0) groups.push({ key: 'indigenous', count: indigenous, color: '#8D6E63' });
+  if (indigenous > 0) groups.push({ key: 'indigenous', count: indigenous, color: BarangayGisColors.groups.indigenous });
   return groups;
 }
 
@@ -305,9 +306,9 @@ export function barangayIncidentIcon(category: string): IncidentIcon {
 }
 
 export function incidentSeverityColor(severity: string): string {
-  const colors: Record<string, string> = { critical: '#D32F2F', high: '#EF6C00', medium: '#F57F17', low: '#00838F' };
+  const colors: Record<string, string> = { critical: BarangayGisColors.severity.critical, high: BarangayGisColors.severity.high, medium: BarangayGisColors.severity.medium, low: BarangayGisColors.severity.calm };
   const lower = severity.toLowerCase();
-  return Object.hasOwn(colors, lower) ? colors[lower] : '#616161';
+  return Object.hasOwn(colors, lower) ? colors[lower] : BarangayGisColors.severity.unnamed;
 }
 
 /** The day a report came in, in the app's date form ("Mar 5, 2024"); a dash when it has none. */

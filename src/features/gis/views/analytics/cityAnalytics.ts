@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { number, pick, record, textForm, truncated, type JsonObject } from '../../../../shared/utils/json';
 import { kelmaroToday } from '../../../../shared/utils/dates';
 import type { EvacuationCapacitySummary, FacilityCoverage, FacilityTypeCoverage, IncidentStatistics } from '../../data/gisAnalyticsRecords';
+import { CityAnalyticsColors } from '../../../../shared/utils/barangayMapColors';
 
 /*
  * The figures the city analytics tabs show, worked out from the records on
@@ -123,9 +124,9 @@ export function thisMonthCount(stats: IncidentStatistics, now = new Date()): num
   return row ? row.count : 0;
 }
 
-export const RED = '#D32F2F';
-export const ORANGE = '#F57F17';
-export const GREEN = '#388E3C';
+export const RED = CityAnalyticsColors.atRisk;
+export const ORANGE = CityAnalyticsColors.watch;
+export const GREEN = CityAnalyticsColors.inOrder;
 
 export const occupancyColor = (pct: number) => (pct > 80 ? RED : pct > 50 ? ORANGE : GREEN);
 export const coverageColor = (pct: number) => (pct > 70 ? GREEN : pct > 40 ? ORANGE : RED);
@@ -139,19 +140,19 @@ export function coverageVerdict(score: number): { key: 'coverageGood' | 'coverag
 export type FacilityKind = 'hospital' | 'school' | 'fire' | 'police' | 'evac' | 'water' | 'other';
 
 const FACILITY_KINDS: [string[], FacilityKind, string][] = [
-  [['hospital', 'health'], 'hospital', '#D32F2F'],
-  [['school', 'education'], 'school', '#00838F'],
-  [['fire'], 'fire', '#EF6C00'],
-  [['police'], 'police', '#003C8F'],
-  [['evac'], 'evac', '#2E7D32'],
-  [['water'], 'water', '#1565C0'],
+  [['hospital', 'health'], 'hospital', CityAnalyticsColors.facilities.hospital],
+  [['school', 'education'], 'school', CityAnalyticsColors.facilities.school],
+  [['fire'], 'fire', CityAnalyticsColors.facilities.fire],
+  [['police'], 'police', CityAnalyticsColors.facilities.police],
+  [['evac'], 'evac', CityAnalyticsColors.facilities.evacuation],
+  [['water'], 'water', CityAnalyticsColors.facilities.water],
 ];
 
 /** A facility type's icon and colour from the first keyword its label contains. */
 export function facilityTypeStyle(label: string): { kind: FacilityKind; color: string } {
   const lower = label.toLowerCase();
   const found = FACILITY_KINDS.find(([words]) => words.some((w) => lower.includes(w)));
-  return found ? { kind: found[1], color: found[2] } : { kind: 'other', color: '#1565C0' };
+  return found ? { kind: found[1], color: found[2] } : { kind: 'other', color: CityAnalyticsColors.facilities.other };
 }
 
 export const INCIDENT_CATEGORIES = ['flood', 'fire', 'typhoon', 'earthquake', 'landslide'] as const;

@@ -11,7 +11,7 @@ import { SectionStateView } from '../../../../shared/components/SectionStateView
 import { LottieLoadingIndicator } from '../../../../shared/components/LottieLoadingIndicator';
 import { StatusHeroHeader } from '../../../../shared/components/StatusHeroHeader';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, AppColors, OnFillColors } from '../../../../shared/utils/appColors';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import { SectionState } from '../../../../shared/utils/sectionState';
 import { httpStatusOf } from '../../data/httpStatus';
@@ -23,7 +23,7 @@ import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { useBlotterTexts } from '../../views/blotter/texts';
 import '../../../../core/network/api/servicesApi';
 
-const BLUE = '#1565C0';
+const BLUE = AppColors.primary;
 
 /** The not-available page for a request that is no blotter entry; the English texts are for logs, the page shows the keys' texts. */
 const NOT_A_BLOTTER = {
@@ -91,7 +91,7 @@ export default function BlotterDetailScreen({ id }: { id: number }) {
           statusLabel={blotterStatusLabel(t, view.status)}
           heroTag={reportHeroTag(id, 0)}
           height={180}
-          foregroundColor="#FFFFFF"
+          foregroundColor={OnFillColors.text}
           data-testid="e2e-blotter-detail-header"
         />
         <Refreshable onRefresh={reload}>

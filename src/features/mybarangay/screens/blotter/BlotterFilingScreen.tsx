@@ -20,7 +20,7 @@ import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { PhotoAttachmentGrid } from '../../../../shared/components/PhotoAttachmentGrid';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { SendFailureLine } from '../../../../shared/components/SendFailureLine';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
@@ -33,6 +33,7 @@ import {
   formatFilingDate,
   MAX_EVIDENCE_PHOTOS,
   validateBlotterFiling,
+  type RefusedPhoto,
   type UnsentEvidence,
   type BlotterCaseCategory,
   type BlotterFilingErrors,
@@ -105,18 +106,29 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
     else router.go('/my-barangay/blotter-cases');
   };
 
-  const partial = (evidence: UnsentEvidence, reason: string | null) =>
-    showError(t('filing.partial', { count: evidence.count, uploaded: evidence.taken, failed: evidence.count, reason: fixed(reason) }));
+  // The office's sentence for each photo it refused, one line each: such a photo is dropped, as sending it again would meet the same refusal.
+  const refusals = (refused: readonly RefusedPhoto[]) => refused.map((photo) => t('filing.photoRefused', { name: photo.name, reason: fixed(photo.reason) })).join('\n');
+  const partial = (evidence: UnsentEvidence, reason: string | null, refused: readonly RefusedPhoto[]) =>
+    showError([t('filing.partial', { count: evidence.count, uploaded: evidence.taken, failed: evidence.count, reason: fixed(reason) }), refusals(refused)].filter((line) => line !== '').join('\n'));
+  /** Filed, with nothing left to send: the refused photos are said with the office's words, and the form closes on the case filed. */
+  const filedWithRefusals = (uploaded: number, refused: readonly RefusedPhoto[]) => {
+    const filed = uploaded > 0 ? t('filing.filedWithPhotos', { count: uploaded, uploaded }) : t('filing.filed');
+    showNotice(`${filed}\n${refusals(refused)}`, { action: FILING_ACTION, color: BlotterColors.red, durationMs: 8000, testId: 'e2e-blotter-filing-refused' });
+    if (router.canPop()) router.pop(true);
+    else router.go('/my-barangay/blotter-cases');
+  };
 
   const sendUnsent = async (evidence: UnsentEvidence) => {
     setPhase('uploading');
     const round = await evidence.send(remote);
     if (!scope.isShown) return;
     setPhase('idle');
-    if (round.failed > 0) return partial(evidence, round.reason);
+    if (round.failed > 0) return partial(evidence, round.reason, round.refused);
     setUnsent(null);
     await store.loadMyBlotterCases();
-    if (scope.isShown) showSuccessAndClose(t('filing.filedWithPhotos', { count: evidence.taken, uploaded: evidence.taken }));
+    if (!scope.isShown) return;
+    if (round.refused.length > 0) return filedWithRefusals(evidence.taken, round.refused);
+    showSuccessAndClose(t('filing.filedWithPhotos', { count: evidence.taken, uploaded: evidence.taken }));
   };
 
   const submit = async () => {
@@ -151,8 +163,9 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
     // The case is filed; a photo not taken waits on the open form, said until it goes, and the next tap sends it.
     if (outcome.unsent !== null) {
       setUnsent(outcome.unsent);
-      return partial(outcome.unsent, outcome.reason);
+      return partial(outcome.unsent, outcome.reason, outcome.refused);
     }
+    if (outcome.refused.length > 0) return filedWithRefusals(outcome.uploaded, outcome.refused);
     showSuccessAndClose(t('filing.filedWithPhotos', { count: outcome.uploaded, uploaded: outcome.uploaded }));
   };
 
@@ -222,7 +235,7 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
           variant="contained"
           disabled={busy}
           onClick={() => void submit()}
-          startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <Send />}
+          startIcon={busy ? <CircularProgress size={18} sx={{ color: OnFillColors.text }} /> : <Send />}
           data-testid="e2e-blotter-filing-submit"
           sx={{ mt: 3, height: 52, textTransform: 'none' }}
         >

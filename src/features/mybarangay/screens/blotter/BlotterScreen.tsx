@@ -40,7 +40,7 @@ import { SectionFailure, SectionStateView } from '../../../../shared/components/
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { SectionState } from '../../../../shared/utils/sectionState';
 import { useScreen } from '../../../../shared/screen';
-import { textTone, withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity, AppColors } from '../../../../shared/utils/appColors';
 import { errorMessageFor, failureShownAs } from '../../../../shared/utils/errorMessage';
 import { settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { SectionFill } from '../../views/sections';
@@ -67,15 +67,16 @@ import { BlotterTextField } from '../../views/blotter/BlotterTextField';
 import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
 import '../../../../core/network/api/servicesApi';
 import { formatTimeOfDay, kelmaroFields } from '../../../../shared/utils/dates';
+import { BlotterListColors } from '../../../../shared/utils/barangayMapColors';
 
-const BLUE = '#1565C0';
-const AMBER = '#F9A825';
+const BLUE = AppColors.primary;
+const AMBER = BlotterListColors.header;
 
 export function reportStatusColor(status: string): string {
-  if (status === 'resolved') return '#388E3C';
+  if (status === 'resolved') return BlotterListColors.resolved;
   if (status === 'ongoing' || status === 'scheduled') return BLUE;
-  if (status === 'pending') return '#F57F17';
-  return '#616161';
+  if (status === 'pending') return BlotterListColors.pending;
+  return BlotterListColors.other;
 }
 
 function reportStatusIcon(status: string): SvgIconComponent {

@@ -35,7 +35,7 @@ import { FAILURE_VIEW_ATTR, SectionFailure } from '../../../../shared/components
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen } from '../../../../shared/screen';
 import { useTheme } from '@mui/material/styles';
-import { readableOn, textTone, withOpacity } from '../../../../shared/utils/appColors';
+import { readableOn, textTone, withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { CardTexts, gisSyncServiceOrNull, loadCardBundle } from '../../data/gisBundles';
 import { cardShareText, seaLevelRiseLevel, timeAgoLabel } from '../../views/card/cardRules';
 import { openDirections } from '../../../drrm/data/directions';
@@ -48,11 +48,12 @@ import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { BarangayStore } from '../../stores/BarangayStore';
 import { formatCount, formatFigure, formatPercent, digitsOf } from '../../../../shared/utils/formatters';
+import { BarangayCardColors, BarangayHeaderColors } from '../../../../shared/utils/barangayMapColors';
 
-const AMBER = '#F9A825';
+const AMBER = BarangayCardColors.header;
 
-const OPERATIONAL = '#2E7D32';
-const CLOSED = '#BDBDBD';
+const OPERATIONAL = BarangayCardColors.operational;
+const CLOSED = BarangayCardColors.closed;
 
 /** A distance with at most one decimal ("2 km", "2.5 km"); "km" reads the same in every language. */
 function km(distance: number): string {
@@ -70,13 +71,13 @@ function cardError(t: MyBarangayT, fixed: (text: string) => string | null, text:
 
 type LandLabel = 'card.landCover' | 'card.landUse' | 'card.slope';
 
-function Stat({ label, value, color = '#FFFFFF' }: { label: string; value: string; color?: string }) {
+function Stat({ label, value, color = OnFillColors.text }: { label: string; value: string; color?: string }) {
   return (
-    <Box sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.18)', textAlign: 'center', minWidth: 0 }}>
+    <Box sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: BarangayHeaderColors.glass, textAlign: 'center', minWidth: 0 }}>
       <Typography sx={{ fontWeight: 700, color, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
-      <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.85)' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11, color: BarangayHeaderColors.statLabel }}>{label}</Typography>
     </Box>
   );
 }
@@ -136,16 +137,16 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
   const readiness = h.evacuationReadinessPct;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }} data-testid="e2e-card">
-      <Box sx={{ p: 2, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${AMBER}, ${withOpacity(AMBER, 70)})`, boxShadow: `0 4px 12px ${withOpacity(AMBER, 40)}` }}>
+      <Box sx={{ p: 2, borderRadius: '16px', color: OnFillColors.text, background: `linear-gradient(135deg, ${AMBER}, ${withOpacity(AMBER, 70)})`, boxShadow: `0 4px 12px ${withOpacity(AMBER, 40)}` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.25)', display: 'grid', placeItems: 'center' }}>
+          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: BarangayHeaderColors.glassStrong, display: 'grid', placeItems: 'center' }}>
             <LocationCityOutlined aria-hidden />
           </Box>
           <Box>
             <Typography data-testid="e2e-card-title" sx={{ fontWeight: 700, fontSize: 18 }}>
               {barangayTitle(bundle.barangayName)}
             </Typography>
-            <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>{cityProvince}</Typography>
+            <Typography sx={{ fontSize: 13, color: BarangayHeaderColors.caption }}>{cityProvince}</Typography>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>

@@ -29,7 +29,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { SendFailureLine } from '../../../../shared/components/SendFailureLine';
 import { AuthStore } from '../../../auth/stores/AuthStore';
@@ -184,7 +184,7 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
           variant="contained"
           disabled={sending}
           sx={{ height: 48 }}
-          startIcon={sending ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SendOutlined />}
+          startIcon={sending ? <CircularProgress size={18} sx={{ color: OnFillColors.text }} /> : <SendOutlined />}
           data-testid="e2e-contact-send"
         >
           {sending ? t('contact.sending') : t('contact.send')}

@@ -45,7 +45,7 @@ import { SectionStateView } from '../../../../shared/components/SectionStateView
 import { SkeletonListView, SkeletonLoader } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { couldNotLoad } from '../../../../shared/i18n/failedLoads';
-import { tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
+import { tintOnSurface, withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import { abbreviateNumber, formatCount } from '../../../../shared/utils/formatters';
 import { dialPhoneNumber, openExternalUrl } from '../../../../shared/utils/links';
 import { AuthStore } from '../../../auth/stores/AuthStore';
@@ -66,14 +66,15 @@ import { GoToHomeButton, Refreshable } from '../../views/layout';
 import { isCaptain } from '../../views/presentation';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 import { SectionState } from '../../../../shared/utils/sectionState';
+import { BarangayEmergencyColors, BarangayStatusColors } from '../../../../shared/utils/barangayMapColors';
 
-const BAR_RED = '#C62828';
-const RED = '#D32F2F';
-const AMBER = '#F57F17';
-const GREEN = '#388E3C';
-const CYAN = '#00838F';
-const BLUE = '#1565C0';
-const TEAL = '#00695C';
+const BAR_RED = BarangayEmergencyColors.bar;
+const RED = BarangayEmergencyColors.callCard;
+const AMBER = BarangayStatusColors.waiting;
+const GREEN = BarangayStatusColors.confirmed;
+const CYAN = BarangayStatusColors.underWay;
+const BLUE = BarangayStatusColors.accent;
+const TEAL = BarangayEmergencyColors.evacuationRoute;
 const TAB_BAR_HEIGHT = 72;
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -89,8 +90,8 @@ export const AGENCY_SITES = {
 const NATIONAL_HOTLINES: readonly { icon: SvgIconComponent; name: string; number: string; color: string }[] = [
   { icon: Emergency, name: 'National Emergency Hotline', number: '911', color: RED },
   { icon: HealthAndSafety, name: 'Red Cross', number: '143', color: RED },
-  { icon: LocalPolice, name: 'Philippine National Police', number: '117', color: '#3F51B5' },
-  { icon: LocalFireDepartment, name: 'Bureau of Fire Protection', number: '160', color: '#FF5722' },
+  { icon: LocalPolice, name: 'Philippine National Police', number: '117', color: BarangayEmergencyColors.police },
+  { icon: LocalFireDepartment, name: 'Bureau of Fire Protection', number: '160', color: BarangayEmergencyColors.fire },
   { icon: Campaign, name: 'NDRRMC Operations Center', number: '(02) 8911-5061', color: CYAN },
 ];
 
@@ -108,9 +109,9 @@ const TIPS: readonly { icon: SvgIconComponent; key: string; title: TipTitle; tex
   { icon: Route, key: 'routes', title: 'readiness.em_tip_routes', text: 'readiness.em_tip_routes_text', color: GREEN },
   { icon: FamilyRestroom, key: 'family', title: 'readiness.em_tip_family', text: 'readiness.em_tip_family_text', color: BLUE },
   { icon: Info, key: 'informed', title: 'readiness.em_tip_informed', text: 'readiness.em_tip_informed_text', color: CYAN },
-  { icon: Flood, key: 'flood', title: 'readiness.em_tip_flood', text: 'readiness.em_tip_flood_text', color: '#0277BD' },
-  { icon: Vibration, key: 'earthquake', title: 'readiness.em_tip_earthquake', text: 'readiness.em_tip_earthquake_text', color: '#6D4C41' },
-  { icon: Thunderstorm, key: 'typhoon', title: 'readiness.em_tip_typhoon', text: 'readiness.em_tip_typhoon_text', color: '#455A64' },
+  { icon: Flood, key: 'flood', title: 'readiness.em_tip_flood', text: 'readiness.em_tip_flood_text', color: BarangayEmergencyColors.tipFlood },
+  { icon: Vibration, key: 'earthquake', title: 'readiness.em_tip_earthquake', text: 'readiness.em_tip_earthquake_text', color: BarangayEmergencyColors.tipEarthquake },
+  { icon: Thunderstorm, key: 'typhoon', title: 'readiness.em_tip_typhoon', text: 'readiness.em_tip_typhoon_text', color: BarangayEmergencyColors.tipTyphoon },
 ];
 
 type Tabname = 'alerts' | 'evacuation' | 'hotlines' | 'preparedness';
@@ -191,7 +192,7 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onRetry, onTab,
     { icon: HomeWork, key: 'em_qa_centres', label: 'readiness.em_qa_centres', color: GREEN, run: () => onTab('evacuation') },
     { icon: Sos, key: 'em_qa_sos', label: 'readiness.em_qa_sos', color: RED, run: () => push('/sos') },
     { icon: ContactPhone, key: 'em_qa_hotlines', label: 'readiness.em_qa_hotlines', color: CYAN, run: () => onTab('hotlines') },
-    { icon: ReportProblem, key: 'em_qa_hazard', label: 'readiness.em_qa_hazard', color: '#FF5722', run: () => push('/hazard-report') },
+    { icon: ReportProblem, key: 'em_qa_hazard', label: 'readiness.em_qa_hazard', color: BarangayEmergencyColors.hazardReport, run: () => push('/hazard-report') },
     { icon: DirectionsRun, key: 'em_qa_guide', label: 'readiness.em_qa_guide', color: TEAL, run: () => push('/evacuation-guide') },
     { icon: Cloud, key: 'em_qa_weather', label: 'readiness.em_qa_weather', color: AMBER, run: () => push('/weather-dashboard') },
   ];
@@ -201,15 +202,15 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onRetry, onTab,
     <Refreshable onRefresh={onReload} data-testid="e2e-em-alerts">
       {() => (
         <>
-          <Box sx={{ p: 2, borderRadius: '12px', bgcolor: RED, color: '#FFFFFF' }}>
+          <Box sx={{ p: 2, borderRadius: '12px', bgcolor: RED, color: OnFillColors.text }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Emergency aria-hidden />
-              <Typography sx={{ fontWeight: 700, color: '#FFFFFF' }}>{t('readiness.em_need_help')}</Typography>
+              <Typography sx={{ fontWeight: 700, color: OnFillColors.text }}>{t('readiness.em_need_help')}</Typography>
             </Box>
-            <Typography variant="body2" sx={{ my: 1, color: '#FFFFFF' }}>
+            <Typography variant="body2" sx={{ my: 1, color: OnFillColors.text }}>
               {t('readiness.em_call_911_line')}
             </Typography>
-            <Button fullWidth variant="contained" startIcon={<Call />} onClick={() => void dialPhoneNumber('911')} sx={{ bgcolor: '#FFFFFF', color: RED, '&:hover': { bgcolor: '#FFEBEE' } }}>
+            <Button fullWidth variant="contained" startIcon={<Call />} onClick={() => void dialPhoneNumber('911')} sx={{ bgcolor: OnFillColors.text, color: RED, '&:hover': { bgcolor: BarangayEmergencyColors.callButtonHover } }}>
               {t('readiness.em_call_911')}
             </Button>
           </Box>
@@ -266,7 +267,7 @@ function EvacuationList({ centres, onReload }: { centres: readonly EvacuationCen
       {() => (
         <>
           <Box sx={{ p: 2, borderRadius: '12px', bgcolor: GREEN }}>
-            <Typography sx={{ fontWeight: 700, color: '#FFFFFF', mb: 1 }}>{t('readiness.em_summary')}</Typography>
+            <Typography sx={{ fontWeight: 700, color: OnFillColors.text, mb: 1 }}>{t('readiness.em_summary')}</Typography>
             <Box sx={{ display: 'flex', gap: 1 }} data-testid="e2e-em-evac-summary">
               <EmergencySummaryStat icon={HomeWork} label={t('readiness.em_centres')} value={formatCount(summary.count)} />
               <EmergencySummaryStat icon={CheckCircle} label={t('readiness.em_operational')} value={formatCount(summary.operational)} />
@@ -406,7 +407,7 @@ const BarangayEmergencyScreen = observer(function BarangayEmergencyScreen() {
   const push = (route: string) => void router.push(route);
   const index = TABS.findIndex((x) => x.name === tab);
   const bar = (
-    <Tabs value={index} onChange={(_e, value: number) => setTab(TABS[value].name)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }} sx={{ minHeight: TAB_BAR_HEIGHT }}>
+    <Tabs value={index} onChange={(_e, value: number) => setTab(TABS[value].name)} variant="fullWidth" textColor="inherit" slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text } } }} sx={{ minHeight: TAB_BAR_HEIGHT }}>
       {TABS.map(({ name, icon: Icon }) => (
         <Tab key={name} data-testid={`e2e-em-tab-${name}`} label={t(`readiness.em_tab_${name}`)} icon={<Icon fontSize="small" />} sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none', fontSize: 12, minWidth: 0, px: 0.5 }} />
       ))}

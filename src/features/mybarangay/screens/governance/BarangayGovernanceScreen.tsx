@@ -31,11 +31,12 @@ import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { useMyBarangayTexts } from '../../views/texts';
 import { assemblyStatusLabel, assemblyTypeLabel, budgetCategoryLabel, budgetStatusLabel, resolutionStatusLabel, skProjectStatusLabel } from '../../views/codeTexts';
 import { formatCompactCurrency, formatCurrency, formatPercent, digitsOf } from '../../../../shared/utils/formatters';
+import { BarangayStatusColors } from '../../../../shared/utils/barangayMapColors';
 
-const BLUE = '#1565C0';
-const GREEN = '#2E7D32';
-const TEAL = '#00838F';
-const RED = '#C62828';
+const BLUE = BarangayStatusColors.accent;
+const GREEN = BarangayStatusColors.done;
+const TEAL = BarangayStatusColors.underWay;
+const RED = BarangayStatusColors.refused;
 
 /** A budget figure, shortened once it reaches a thousand ("₱2.5M"). */
 function peso(amount: number): string {

@@ -25,7 +25,7 @@ import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/Se
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { SectionState } from '../../../../shared/utils/sectionState';
 import { useScreen } from '../../../../shared/screen';
-import { BarangayColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { BarangayColors, surfaceRoles, withOpacity, AppColors, OnFillColors } from '../../../../shared/utils/appColors';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { ResidentProfile } from '../../data/residentRecords';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
@@ -33,8 +33,9 @@ import { loadProfileForUserBarangay } from '../../views/userBarangay';
 import { BARANGAY_WORD, formatResidentIdNumber, RESIDENT_ID_MARK, residentClassifications, type ClassificationKey } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
 import { choiceLabel } from '../../views/resident/profileForm';
+import { ResidentIdColors } from '../../../../shared/utils/barangayMapColors';
 
-const NAVY = '#0D47A1';
+const NAVY = ResidentIdColors.navy;
 
 /** The card's decorative mark: the fixed grid, drawn into a square of `size`. */
 function ResidentIdMark({ size }: { size: number }) {
@@ -42,7 +43,7 @@ function ResidentIdMark({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden data-testid="e2e-resident-id-mark">
       {RESIDENT_ID_MARK.flatMap((row, j) =>
-        row.map((filled, i) => (filled ? <rect key={`${i}-${j}`} x={i * cell} y={j * cell} width={cell - 1} height={cell - 1} fill="#212121" /> : null)),
+        row.map((filled, i) => (filled ? <rect key={`${i}-${j}`} x={i * cell} y={j * cell} width={cell - 1} height={cell - 1} fill={ResidentIdColors.qrCell} /> : null)),
       )}
     </svg>
   );
@@ -50,8 +51,8 @@ function ResidentIdMark({ size }: { size: number }) {
 
 function Emblem({ icon: Icon }: { icon: SvgIconComponent }) {
   return (
-    <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'rgba(255, 255, 255, 0.15)', border: '2px solid rgba(255, 255, 255, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-      <Icon aria-hidden sx={{ color: '#FFFFFF', fontSize: 22 }} />
+    <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: ResidentIdColors.headerGlass, border: `2px solid ${ResidentIdColors.headerRing}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Icon aria-hidden sx={{ color: OnFillColors.text, fontSize: 22 }} />
     </Box>
   );
 }
@@ -59,8 +60,8 @@ function Emblem({ icon: Icon }: { icon: SvgIconComponent }) {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 0.5 }}>
-      <Typography sx={{ width: 76, flexShrink: 0, fontSize: 9, fontWeight: 500, color: '#757575', pt: '2px' }}>{`${label}:`}</Typography>
-      <Typography sx={{ minWidth: 0, fontSize: 11, fontWeight: 600, color: '#212121', lineHeight: 1.2, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={{ width: 76, flexShrink: 0, fontSize: 9, fontWeight: 500, color: ResidentIdColors.label, pt: '2px' }}>{`${label}:`}</Typography>
+      <Typography sx={{ minWidth: 0, fontSize: 11, fontWeight: 600, color: ResidentIdColors.value, lineHeight: 1.2, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );
 }
@@ -70,12 +71,12 @@ function PhotoBox({ url: given }: { url: string | null }) {
   // An address that may not be loaded counts as no photo: the card keeps its photo outline.
   const url = safeImageAddress(given);
   return (
-    <Box sx={{ width: 90, height: 110, flexShrink: 0, bgcolor: '#EEEEEE', borderRadius: '8px', border: `1px solid ${withOpacity('#1565C0', 30)}`, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ width: 90, height: 110, flexShrink: 0, bgcolor: ResidentIdColors.photoFill, borderRadius: '8px', border: `1px solid ${withOpacity(ResidentIdColors.accent, 30)}`, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {url !== null ? (
         failed === url ? null : <SafeImage src={url} alt="" onError={() => setFailed(url)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
         <>
-          <Person aria-hidden sx={{ fontSize: 48, color: withOpacity('#1565C0', 40) }} />
+          <Person aria-hidden sx={{ fontSize: 48, color: withOpacity(ResidentIdColors.accent, 40) }} />
           <Typography sx={{ fontSize: 8, color: BarangayColors.idPhotoCaption }}>{PHOTO_SIZE}</Typography>
         </>
       )}
@@ -90,24 +91,24 @@ const ResidentIdCard = observer(function ResidentIdCard({ profile, barangay, lgu
   const na = t('id.na');
   const province = lgu.province;
   return (
-    <Card data-testid="e2e-resident-id-card" sx={{ borderRadius: '16px', overflow: 'hidden', boxShadow: `0 6px 18px ${withOpacity('#1565C0', 25)}` }}>
-      <Box sx={{ background: 'linear-gradient(135deg, #0D47A1, #1565C0, #1976D2)', p: 2, color: '#FFFFFF' }}>
+    <Card data-testid="e2e-resident-id-card" sx={{ borderRadius: '16px', overflow: 'hidden', boxShadow: `0 6px 18px ${withOpacity(ResidentIdColors.accent, 25)}` }}>
+      <Box sx={{ background: ResidentIdColors.headerFill, p: 2, color: OnFillColors.text }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Emblem icon={AccountBalance} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: 9, letterSpacing: '0.15em', color: 'rgba(255, 255, 255, 0.85)' }}>{t('id.republic')}</Typography>
+            <Typography sx={{ fontSize: 9, letterSpacing: '0.15em', color: ResidentIdColors.headerCaption }}>{t('id.republic')}</Typography>
             <Typography data-testid="e2e-resident-id-municipality" sx={{ fontWeight: 700, fontSize: 15 }}>
               {t('id.municipality', { 0: lgu.lguDisplayName })}
             </Typography>
-            {province !== '' ? <Typography sx={{ fontSize: 11, color: 'rgba(255, 255, 255, 0.8)' }}>{t('id.province', { 0: province })}</Typography> : null}
+            {province !== '' ? <Typography sx={{ fontSize: 11, color: ResidentIdColors.headerSubtitle }}>{t('id.province', { 0: province })}</Typography> : null}
           </Box>
           <Emblem icon={Landscape} />
         </Box>
-        <Box sx={{ mt: 1.5, bgcolor: 'rgba(255, 255, 255, 0.15)', borderRadius: '6px', py: 0.5, textAlign: 'center' }}>
+        <Box sx={{ mt: 1.5, bgcolor: ResidentIdColors.headerGlass, borderRadius: '6px', py: 0.5, textAlign: 'center' }}>
           <Typography sx={{ fontSize: 9, fontWeight: 700, letterSpacing: '2.5px' }}>{t('id.cardTitle')}</Typography>
         </Box>
       </Box>
-      <Box sx={{ bgcolor: '#FFFFFF', p: 2, display: 'flex', gap: 2 }}>
+      <Box sx={{ bgcolor: ResidentIdColors.body, p: 2, display: 'flex', gap: 2 }}>
         <PhotoBox url={profile.photo} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <Typography data-testid="e2e-resident-id-name" sx={{ fontWeight: 800, color: NAVY, letterSpacing: '0.04em', fontSize: 15, overflowWrap: 'anywhere' }}>
@@ -120,25 +121,25 @@ const ResidentIdCard = observer(function ResidentIdCard({ profile, barangay, lgu
           <InfoRow label={t('id.birthDate')} value={profile.birthDate ?? na} />
         </Box>
       </Box>
-      <Box sx={{ bgcolor: '#F5F5F5', borderTop: `1px solid ${withOpacity('#1565C0', 15)}`, px: 2, py: 1.25, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Box sx={{ bgcolor: ResidentIdColors.footer, borderTop: `1px solid ${withOpacity(ResidentIdColors.accent, 15)}`, px: 2, py: 1.25, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Box>
-          <Typography sx={{ fontSize: 8, color: '#757575', letterSpacing: '1px' }}>{t('id.residentId')}</Typography>
+          <Typography sx={{ fontSize: 8, color: ResidentIdColors.label, letterSpacing: '1px' }}>{t('id.residentId')}</Typography>
           <Typography data-testid="e2e-resident-id-number" sx={{ fontFamily: 'monospace', fontWeight: 700, color: NAVY, letterSpacing: '1px' }}>
             {formatResidentIdNumber(profile.id)}
           </Typography>
         </Box>
-        <Box sx={{ width: 48, height: 48, bgcolor: '#FFFFFF', border: '1px solid #BDBDBD', borderRadius: '6px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 48, height: 48, bgcolor: ResidentIdColors.body, border: `1px solid ${ResidentIdColors.qrRim}`, borderRadius: '6px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ResidentIdMark size={40} />
         </Box>
         <Box sx={{ textAlign: 'end', minWidth: 80 }}>
           {profile.isVoter ? (
-            <Box component="span" data-testid="e2e-resident-id-voter" sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 7, fontWeight: 700, color: '#388E3C', bgcolor: withOpacity('#388E3C', 10) }}>
+            <Box component="span" data-testid="e2e-resident-id-voter" sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 7, fontWeight: 700, color: ResidentIdColors.voter, bgcolor: withOpacity(ResidentIdColors.voter, 10) }}>
               {t('id.registeredVoterPill')}
             </Box>
           ) : null}
         </Box>
       </Box>
-      <Box aria-hidden sx={{ height: 4, background: 'linear-gradient(90deg, #0D47A1, #1565C0, #CE1127, #FCD116, #0038A8)' }} />
+      <Box aria-hidden sx={{ height: 4, background: ResidentIdColors.flagStripe }} />
     </Card>
   );
 });
@@ -146,7 +147,7 @@ const ResidentIdCard = observer(function ResidentIdCard({ profile, barangay, lgu
 function SectionHeading({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-      <Icon aria-hidden sx={{ color: '#1565C0' }} />
+      <Icon aria-hidden sx={{ color: AppColors.primary }} />
       <Typography component="h2" sx={{ fontWeight: 700 }}>
         {title}
       </Typography>
@@ -238,7 +239,7 @@ const DigitalResidentIdScreen = observer(function DigitalResidentIdScreen() {
   else if (profile === null)
     body = (
       <Box data-testid="e2e-resident-id-empty" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 4 }}>
-        <PersonOffOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
+        <PersonOffOutlined aria-hidden sx={{ fontSize: 72, color: ResidentIdColors.missing }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: surfaceRoles(theme).secondaryText, mt: 1 }}>
           {t('id.emptyTitle')}
         </Typography>
@@ -253,8 +254,8 @@ const DigitalResidentIdScreen = observer(function DigitalResidentIdScreen() {
         <ResidentIdCard profile={profile} barangay={barangay} lgu={lgu} t={t} />
         <AdditionalInfo profile={profile} t={t} />
         <Classifications profile={profile} t={t} />
-        <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: withOpacity('#F57F17', 6), border: `1px solid ${withOpacity('#F57F17', 20)}` }}>
-          <InfoOutlined aria-hidden sx={{ color: '#F57F17' }} />
+        <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: withOpacity(ResidentIdColors.notice, 6), border: `1px solid ${withOpacity(ResidentIdColors.notice, 20)}` }}>
+          <InfoOutlined aria-hidden sx={{ color: ResidentIdColors.notice }} />
           <Typography sx={{ fontSize: 11, lineHeight: 1.4, color: surfaceRoles(theme).secondaryText }}>{t('id.disclaimer')}</Typography>
         </Box>
         <Box sx={{ minHeight: 24 }} />
@@ -263,7 +264,7 @@ const DigitalResidentIdScreen = observer(function DigitalResidentIdScreen() {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.mode === 'dark' ? 'background.default' : '#F0F4F8' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.mode === 'dark' ? 'background.default' : ResidentIdColors.pageLight }}>
       <AppTopBar title={t('id.title')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>

@@ -31,6 +31,7 @@ import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
 import { choiceLabel } from '../../views/resident/profileForm';
 import { SectionFill } from '../../views/sections';
 import { formatCount } from '../../../../shared/utils/formatters';
+import { ResidentClassColors } from '../../../../shared/utils/barangayMapColors';
 
 function DetailRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
   return (
@@ -66,7 +67,7 @@ function HouseholdMemberCard({ member }: { member: HouseholdMember }) {
       {member.gender === null ? null : member.gender === 'MALE' ? (
         <Male data-testid="e2e-resident-member-male" sx={{ color: ResidentColors.blue }} />
       ) : (
-        <Female data-testid="e2e-resident-member-female" sx={{ color: '#D81B60' }} />
+        <Female data-testid="e2e-resident-member-female" sx={{ color: ResidentClassColors.female }} />
       )}
     </Card>
   );

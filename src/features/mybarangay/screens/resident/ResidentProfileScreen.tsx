@@ -55,6 +55,7 @@ import { BARANGAY_WORD, ResidentColors } from '../../views/resident/residentPres
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
 import { isDayText } from '../../../../shared/utils/dates';
 import { formatCount, digitsOf } from '../../../../shared/utils/formatters';
+import { ResidentSectionColors } from '../../../../shared/utils/barangayMapColors';
 
 /** The label key of each text field; a field's "is required" message names its label. */
 const TEXT_LABELS = {
@@ -109,12 +110,12 @@ function refusedFieldName(t: (key: string) => string, key: string): string | nul
 
 /** The form's six sections: icon, title and colour. */
 const SECTIONS = {
-  barangay: [LocationCityOutlined, 'profile.sectionBarangay', '#00695C'],
-  personal: [PersonOutline, 'profile.sectionPersonal', '#1565C0'],
-  contact: [ContactPhoneOutlined, 'profile.sectionContact', '#2E7D32'],
-  work: [WorkOutline, 'profile.sectionWork', '#00838F'],
-  ids: [HowToRegOutlined, 'profile.sectionIds', '#6A1B9A'],
-  special: [StarOutline, 'profile.sectionSpecial', '#FF6F00'],
+  barangay: [LocationCityOutlined, 'profile.sectionBarangay', ResidentSectionColors.barangay],
+  personal: [PersonOutline, 'profile.sectionPersonal', ResidentSectionColors.personal],
+  contact: [ContactPhoneOutlined, 'profile.sectionContact', ResidentSectionColors.contact],
+  work: [WorkOutline, 'profile.sectionWork', ResidentSectionColors.work],
+  ids: [HowToRegOutlined, 'profile.sectionIds', ResidentSectionColors.ids],
+  special: [StarOutline, 'profile.sectionSpecial', ResidentSectionColors.special],
 } as const satisfies Record<string, readonly [SvgIconComponent, string, string]>;
 
 function Section({ kind, t }: { kind: keyof typeof SECTIONS; t: ResidentT }) {

@@ -22,12 +22,13 @@ import { SocialProtectionSection } from '../../views/resident/ResidentViews';
 import { ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts } from '../../views/resident/texts';
 import { SectionFill } from '../../views/sections';
+import { ResidentClassColors } from '../../../../shared/utils/barangayMapColors';
 
 /** The three registries in page order: the code each record's category is compared with exactly, and how its section looks. */
 const SECTIONS = [
-  { category: 'SENIOR', title: 'social.senior', empty: 'social.seniorEmpty', color: '#E65100', icon: ElderlyOutlined, testId: 'e2e-resident-social-senior' },
-  { category: 'PWD', title: 'social.pwd', empty: 'social.pwdEmpty', color: '#1565C0', icon: AccessibleOutlined, testId: 'e2e-resident-social-pwd' },
-  { category: 'SOLO_PARENT', title: 'social.soloParent', empty: 'social.soloParentEmpty', color: '#2E7D32', icon: FamilyRestroomOutlined, testId: 'e2e-resident-social-solo' },
+  { category: 'SENIOR', title: 'social.senior', empty: 'social.seniorEmpty', color: ResidentClassColors.seniorRegistry, icon: ElderlyOutlined, testId: 'e2e-resident-social-senior' },
+  { category: 'PWD', title: 'social.pwd', empty: 'social.pwdEmpty', color: ResidentClassColors.pwdRegistry, icon: AccessibleOutlined, testId: 'e2e-resident-social-pwd' },
+  { category: 'SOLO_PARENT', title: 'social.soloParent', empty: 'social.soloParentEmpty', color: ResidentClassColors.soloParentRegistry, icon: FamilyRestroomOutlined, testId: 'e2e-resident-social-solo' },
 ] as const satisfies readonly { category: SocialProtectionRecord['category']; title: string; empty: string; color: string; icon: SvgIconComponent; testId: string }[];
 
 /** What each registry is, for the failure that names the ones that failed. */

@@ -1,11 +1,12 @@
+import { BarangayStatusColors } from '../../../../shared/utils/barangayMapColors';
 /** Colours of the blotter pages; texts are compared exactly, so an unknown or lower-case code is grey. */
 export const BlotterColors = {
-  red: '#C62828',
-  orange: '#F57F17',
-  teal: '#00838F',
-  green: '#2E7D32',
-  grey: '#616161',
-  blue: '#1565C0',
+  red: BarangayStatusColors.refused,
+  orange: BarangayStatusColors.waiting,
+  teal: BarangayStatusColors.underWay,
+  green: BarangayStatusColors.done,
+  grey: BarangayStatusColors.neutral,
+  blue: BarangayStatusColors.accent,
 } as const;
 
 export function blotterCaseTypeColor(type: string): string {

@@ -31,8 +31,18 @@ import type { BlotterT } from '../blotter/texts';
 import { formatCertificateDate, formatPeso } from './certificateFormat';
 import { SafeImage } from '../../../../shared/components/SafeImage';
 import { backendAddress } from '../../../../shared/utils/imageAddress';
+import { BarangayStatusColors, CertificateQrColors } from '../../../../shared/utils/barangayMapColors';
 
-export const CertificateColors = { grey: '#616161', lightGrey: '#9E9E9E', ring: '#BDBDBD', green: '#2E7D32', amber: '#F57F17', blue: '#1565C0', teal: '#00838F', red: '#C62828' } as const;
+export const CertificateColors = {
+  grey: BarangayStatusColors.neutral,
+  lightGrey: BarangayStatusColors.idle,
+  ring: CertificateQrColors.ring,
+  green: BarangayStatusColors.done,
+  amber: BarangayStatusColors.waiting,
+  blue: BarangayStatusColors.accent,
+  teal: BarangayStatusColors.underWay,
+  red: BarangayStatusColors.refused,
+} as const;
 
 const STATUS_ICONS: Record<string, SvgIconComponent> = {
   PENDING: AccessTimeOutlined,
@@ -229,7 +239,7 @@ export function CertificateQrSection({ qrCode, t }: { qrCode: string; t: Blotter
         <Typography sx={{ fontWeight: 700 }}>{t('certificates.qrTitle')}</Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
-      <Box sx={{ mx: 'auto', width: 180, height: 180, bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1 }}>
+      <Box sx={{ mx: 'auto', width: 180, height: 180, bgcolor: CertificateQrColors.ground, border: `1px solid ${CertificateQrColors.rim}`, borderRadius: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1 }}>
         {isAddress && !broken ? (
           <SafeImage src={picture} alt={t('certificates.qrTitle')} onError={() => setBroken(true)} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
         ) : isAddress ? (
@@ -237,7 +247,7 @@ export function CertificateQrSection({ qrCode, t }: { qrCode: string; t: Blotter
         ) : (
           <>
             <QrCode2 sx={{ fontSize: 96, color: CertificateColors.lightGrey }} />
-            <Typography sx={{ fontSize: 11, userSelect: 'text', wordBreak: 'break-all', color: '#212121' }}>{qrCode}</Typography>
+            <Typography sx={{ fontSize: 11, userSelect: 'text', wordBreak: 'break-all', color: CertificateQrColors.codeText }}>{qrCode}</Typography>
           </>
         )}
       </Box>

@@ -1,3 +1,4 @@
+import { BarangayStatusColors } from '../../../../shared/utils/barangayMapColors';
 /** The contact form's fields, in the order they are shown. */
 export interface ContactFields {
   name: string;
@@ -36,12 +37,12 @@ export function validateContact(fields: ContactFields): ContactFieldErrors {
 export function contactMessageStatusColor(status: string): string {
   switch (status.toUpperCase()) {
     case 'NEW':
-      return '#00838F';
+      return BarangayStatusColors.underWay;
     case 'READ':
-      return '#F57F17';
+      return BarangayStatusColors.waiting;
     case 'REPLIED':
-      return '#388E3C';
+      return BarangayStatusColors.confirmed;
     default:
-      return '#9E9E9E';
+      return BarangayStatusColors.idle;
   }
 }

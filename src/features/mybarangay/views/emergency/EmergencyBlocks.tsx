@@ -26,7 +26,7 @@ import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import type { ReactNode } from 'react';
 import { formatDateTimeOrRaw } from '../../../../shared/utils/dates';
-import { textTone, withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity, OnFillColors } from '../../../../shared/utils/appColors';
 import type { BarangayAlert, EvacuationCenter } from '../../data/records';
 import { callNumber } from '../contactLinks';
 import { DraggableSheet, useSheetItem } from '../layout';
@@ -34,6 +34,7 @@ import { useMyBarangayTexts } from '../texts';
 import { alertPriorityColor, alertPriorityLabel, amenityLabels, dialableNumber, type Amenity } from './emergencyRules';
 import { facilityTypeLabel, hazardTypeLabel } from '../codeTexts';
 import { formatCount } from '../../../../shared/utils/formatters';
+import { BarangayHeaderColors, BarangayStatusColors } from '../../../../shared/utils/barangayMapColors';
 
 /*
  * The stateless blocks of the barangay emergency page: each shows what its
@@ -41,8 +42,8 @@ import { formatCount } from '../../../../shared/utils/formatters';
  * acts by itself: it dials.
  */
 
-const GREEN = '#388E3C';
-const GREY = '#9E9E9E';
+const GREEN = BarangayStatusColors.confirmed;
+const GREY = BarangayStatusColors.idle;
 
 export function EvacuationStatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: string; color: string }) {
   const theme = useTheme();
@@ -77,7 +78,7 @@ export function AmenityChip({ label }: { label: string }) {
 
 export function EmergencySummaryStat({ label, value, icon: Icon }: { label: string; value: string; icon: SvgIconComponent }) {
   return (
-    <Box sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.18)', color: '#FFFFFF', textAlign: 'center' }}>
+    <Box sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: BarangayHeaderColors.glass, color: OnFillColors.text, textAlign: 'center' }}>
       <Icon aria-hidden />
       <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
       <Typography sx={{ fontSize: 11, opacity: 0.85 }}>{label}</Typography>
@@ -152,8 +153,8 @@ export function OfficialResourceCard({ icon: Icon, title, subtitle, onTap }: { i
   return (
     <Card variant="outlined" sx={{ mb: 1, borderRadius: '12px' }}>
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <Box sx={{ width: 36, height: 36, borderRadius: '8px', bgcolor: withOpacity('#00838F', 12), display: 'grid', placeItems: 'center' }}>
-          <Icon aria-hidden sx={{ color: '#00838F' }} />
+        <Box sx={{ width: 36, height: 36, borderRadius: '8px', bgcolor: withOpacity(BarangayStatusColors.underWay, 12), display: 'grid', placeItems: 'center' }}>
+          <Icon aria-hidden sx={{ color: BarangayStatusColors.underWay }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
@@ -350,8 +351,8 @@ export function EvacuationCenterCard({ centre, onCall }: { centre: EvacuationCen
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
-          <EvacuationStatTile icon={GroupsOutlined} label={t('emergency.personsLabel')} value={formatCount(centre.capacityPersons)} color="#1565C0" />
-          <EvacuationStatTile icon={FamilyRestroomOutlined} label={t('emergency.familiesLabel')} value={formatCount(centre.capacityFamilies)} color="#00838F" />
+          <EvacuationStatTile icon={GroupsOutlined} label={t('emergency.personsLabel')} value={formatCount(centre.capacityPersons)} color={BarangayStatusColors.accent} />
+          <EvacuationStatTile icon={FamilyRestroomOutlined} label={t('emergency.familiesLabel')} value={formatCount(centre.capacityFamilies)} color={BarangayStatusColors.underWay} />
         </Box>
         {CENTRE_ROWS.map(([icon, label, field]) => {
           const value = centre[field] as string | null;

@@ -1,5 +1,6 @@
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import type { EvacuationCenter } from '../../data/records';
+import { AlertPriorityColors } from '../../../../shared/utils/barangayMapColors';
 
 /** An alert's priority ("CRITICAL", "HIGH") in the reader's language, read through the my-barangay texts. */
 export function alertPriorityLabel(t: CodeTranslate, priority: string): string {
@@ -8,10 +9,10 @@ export function alertPriorityLabel(t: CodeTranslate, priority: string): string {
 
 /** The colour of an alert's priority, compared exactly: CRITICAL red, HIGH deep orange, MEDIUM orange, anything else teal. */
 export function alertPriorityColor(priority: string): string {
-  if (priority === 'CRITICAL') return '#D32F2F';
-  if (priority === 'HIGH') return '#FF5722';
-  if (priority === 'MEDIUM') return '#F57F17';
-  return '#00838F';
+  if (priority === 'CRITICAL') return AlertPriorityColors.critical;
+  if (priority === 'HIGH') return AlertPriorityColors.high;
+  if (priority === 'MEDIUM') return AlertPriorityColors.medium;
+  return AlertPriorityColors.other;
 }
 
 /** The number a hotline button dials: its digits and "+" only; none when nothing is left. */

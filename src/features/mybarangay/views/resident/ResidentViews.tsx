@@ -44,6 +44,7 @@ import { programCategoryLabel } from '../codeTexts';
 import { useMyBarangayTexts } from '../texts';
 import { clampLines } from '../../../../shared/utils/clampLines';
 import { formatCount } from '../../../../shared/utils/formatters';
+import { BarangayHeaderColors } from '../../../../shared/utils/barangayMapColors';
 
 /** A section of the profile form: the icon in a small tinted square, then the title in bold, both in the section's colour. */
 export function ProfileSectionHeader({ icon: Icon, title, color }: { icon: SvgIconComponent; title: string; color: string }) {
@@ -166,16 +167,16 @@ export function SocialProtectionSection({
 export function VaccinationCardHeader({ residentName, barangay, doseCount, t }: { residentName: string; barangay: string | null; doseCount: number; t: ResidentT }) {
   const primary = useTheme().palette.primary.main;
   return (
-    <Box data-testid="e2e-resident-vaccination-header" sx={{ borderRadius: '16px', p: 2, color: '#FFFFFF', background: `linear-gradient(135deg, ${primary}, ${withOpacity(primary, 75)})` }}>
+    <Box data-testid="e2e-resident-vaccination-header" sx={{ borderRadius: '16px', p: 2, color: BarangayColors.onFill, background: `linear-gradient(135deg, ${primary}, ${withOpacity(primary, 75)})` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Vaccines aria-hidden sx={{ fontSize: 28 }} />
         <Typography sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>{t('vaccination.cardTitle')}</Typography>
-        <Box component="span" data-testid="e2e-resident-vaccination-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', fontWeight: 600, bgcolor: 'rgba(255, 255, 255, 0.25)', fontSize: 13 }}>
+        <Box component="span" data-testid="e2e-resident-vaccination-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', fontWeight: 600, bgcolor: BarangayHeaderColors.glassStrong, fontSize: 13 }}>
           {t('vaccination.doses', { count: doseCount, 0: doseCount })}
         </Box>
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: 22, mt: 1.5 }}>{residentName}</Typography>
-      {barangay !== null ? <Typography sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.9)' }}>{formatBarangayLine(barangay)}</Typography> : null}
+      {barangay !== null ? <Typography sx={{ fontSize: 14, color: BarangayHeaderColors.subtitle }}>{formatBarangayLine(barangay)}</Typography> : null}
     </Box>
   );
 }

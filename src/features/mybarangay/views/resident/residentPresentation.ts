@@ -2,6 +2,7 @@ import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel
 import { parseServerDateTime } from '../../../../shared/utils/dates';
 import type { BarangayProgram, HealthRecord, ImmunizationRecord, PrenatalRecord, ResidentProfile } from '../../data/residentRecords';
 import { formatFigure } from '../../../../shared/utils/formatters';
+import { BarangayStatusColors, ProgramCategoryColors, ResidentClassColors, ResidentIdColors } from '../../../../shared/utils/barangayMapColors';
 
 /**
  * The rules the resident-record pages apply to what the store holds:
@@ -11,14 +12,14 @@ import { formatFigure } from '../../../../shared/utils/formatters';
  */
 
 export const ResidentColors = {
-  green: '#2E7D32',
-  amber: '#F57F17',
-  red: '#C62828',
-  grey: '#9E9E9E',
-  darkGrey: '#616161',
-  blue: '#1565C0',
-  teal: '#00838F',
-  navy: '#0D47A1',
+  green: BarangayStatusColors.done,
+  amber: BarangayStatusColors.waiting,
+  red: BarangayStatusColors.refused,
+  grey: BarangayStatusColors.idle,
+  darkGrey: BarangayStatusColors.neutral,
+  blue: BarangayStatusColors.accent,
+  teal: BarangayStatusColors.underWay,
+  navy: ResidentIdColors.navy,
 } as const;
 
 // ---------------------------------------------------------------- words the same in every language
@@ -112,12 +113,12 @@ export function programCategoryKind(category: string | null): ProgramCategoryKin
 }
 
 const CATEGORY_COLORS: Record<ProgramCategoryKind, string> = {
-  HEALTH: '#C62828',
-  EDUCATION: '#00838F',
-  LIVELIHOOD: '#2E7D32',
-  ENVIRONMENT: '#388E3C',
-  YOUTH: '#1565C0',
-  OTHER: '#616161',
+  HEALTH: ProgramCategoryColors.health,
+  EDUCATION: ProgramCategoryColors.education,
+  LIVELIHOOD: ProgramCategoryColors.livelihood,
+  ENVIRONMENT: ProgramCategoryColors.environment,
+  YOUTH: ProgramCategoryColors.youth,
+  OTHER: ProgramCategoryColors.other,
 };
 
 export function programCategoryColor(category: string | null): string {
@@ -128,16 +129,16 @@ export function enrollmentStatusColor(status: string): string {
   switch (status) {
     case 'ACTIVE':
     case 'APPROVED':
-      return '#2E7D32';
+      return BarangayStatusColors.done;
     case 'PENDING':
-      return '#F57F17';
+      return BarangayStatusColors.waiting;
     case 'COMPLETED':
-      return '#00838F';
+      return BarangayStatusColors.underWay;
     case 'INACTIVE':
     case 'REJECTED':
-      return '#C62828';
+      return BarangayStatusColors.refused;
     default:
-      return '#616161';
+      return BarangayStatusColors.neutral;
   }
 }
 
@@ -151,12 +152,12 @@ export function formatResidentIdNumber(id: number): string {
 export type ClassificationKey = 'voter' | 'senior' | 'pwd' | 'soloParent' | 'indigenous' | 'fourPs';
 
 const CLASSIFICATIONS: readonly [ClassificationKey, (p: ResidentProfile) => boolean, string][] = [
-  ['voter', (p) => p.isVoter, '#1565C0'],
-  ['senior', (p) => p.isSeniorCitizen, '#6A1B9A'],
-  ['pwd', (p) => p.isPwd, '#00838F'],
-  ['soloParent', (p) => p.isSoloParent, '#E65100'],
-  ['indigenous', (p) => p.isIndigenous, '#2E7D32'],
-  ['fourPs', (p) => p.is4psBeneficiary, '#00695C'],
+  ['voter', (p) => p.isVoter, ResidentClassColors.voter],
+  ['senior', (p) => p.isSeniorCitizen, ResidentClassColors.senior],
+  ['pwd', (p) => p.isPwd, ResidentClassColors.pwd],
+  ['soloParent', (p) => p.isSoloParent, ResidentClassColors.soloParent],
+  ['indigenous', (p) => p.isIndigenous, ResidentClassColors.indigenous],
+  ['fourPs', (p) => p.is4psBeneficiary, ResidentClassColors.fourPs],
 ];
 
 /** The profile's sector flags that are set, in the card's fixed order, with their colours. */

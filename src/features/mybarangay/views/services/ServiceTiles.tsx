@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { textTone, withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity, AppColors } from '../../../../shared/utils/appColors';
 
 /*
  * The stateless tiles and cards of the services overview; each shows what
@@ -84,7 +84,7 @@ export function CountPill({ text, color }: { text: string; color: string }) {
 export function GovernanceCountStat({ count, label, icon: Icon }: { count: string; label: string; icon: SvgIconComponent }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Icon aria-hidden sx={{ color: '#1565C0' }} />
+      <Icon aria-hidden sx={{ color: AppColors.primary }} />
       <Typography sx={{ fontWeight: 700 }}>{count}</Typography>
       <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Typography>
     </Box>
