@@ -19,8 +19,7 @@ describe('tourism: a stay filtered by stars and called, a visitor registered wit
     await control('reset', {});
   });
 
-  // Held back while an open fault stands: switching the tourism layer on at /maps leaves its points off the screen's side.
-  it.skip('filters the Stay tab by stars, calls a hotel, registers a foreign visitor and copies the pass code, then opens an attraction from the map', async () => {
+  it('filters the Stay tab by stars, calls a hotel, registers a foreign visitor and copies the pass code, then opens an attraction from the map', async () => {
     const { page, context } = await openApp(browser, '/');
     await context.addInitScript(recordHandedLinks);
     await signIn(page);

@@ -43,9 +43,7 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     await control('reset', {});
   });
 
-  // Held back while an open fault stands: the tab strip in the tourism page's bar pulls itself back to the chosen tab
-  // on every redraw (its underline measured a fraction of a pixel apart), so a strip swiped aside moves under the thumb.
-  it.skip('opens a featured spot from home, shares it, searches the places, opens the travel tab and an upcoming event', async () => {
+  it('opens a featured spot from home, shares it, searches the places, opens the travel tab and an upcoming event', async () => {
     const { page } = await openApp(browser, '/');
     await signIn(page);
 
@@ -130,7 +128,8 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     await stripSettled(page);
     await scrollDownAndTap(page.getByTestId('e2e-tour-tab-explore'));
     await page.getByTestId('e2e-tour-explore-list').waitFor();
-    await tap(page.getByTestId('e2e-tour-upcoming-events').getByText('Kelmaro Karabaw Festival'));
+    // The hub's coming events stand below the fold, under its featured strips: a person scrolls down to them.
+    await scrollDownAndTap(page.getByTestId('e2e-tour-hub-event-karabaw-festival').getByRole('button'));
     await page.waitForURL('**/tourism/event/karabaw-festival');
     await page.getByTestId('e2e-tour-event-detail').waitFor();
     await page.getByText('Free Admission').waitFor();

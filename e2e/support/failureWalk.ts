@@ -112,20 +112,25 @@ export interface Tracker {
   inflight: number;
   /** Requests started or ended so far: unchanged while nothing moves on the wire. */
   moves: number;
+  /** The API requests still on their way, each as its load (with its query). */
+  onTheirWay: Map<Request, string>;
 }
 
 export function trackRequests(page: Page): Tracker {
-  const tracker: Tracker = { loads: [], inflight: 0, moves: 0 };
+  const tracker: Tracker = { loads: [], inflight: 0, moves: 0, onTheirWay: new Map() };
   const isApi = (request: Request) => request.url().startsWith(API_PREFIX);
   page.on('request', (request) => {
     if (!isApi(request)) return;
     tracker.inflight += 1;
     tracker.moves += 1;
     const url = new URL(request.url());
-    tracker.loads.push(loadOf(request.method(), url.pathname.slice('/api/v1/'.length) + url.search));
+    const load = loadOf(request.method(), url.pathname.slice('/api/v1/'.length) + url.search);
+    tracker.loads.push(load);
+    tracker.onTheirWay.set(request, load);
   });
   const done = (request: Request) => {
     if (!isApi(request)) return;
+    tracker.onTheirWay.delete(request);
     tracker.inflight = Math.max(0, tracker.inflight - 1);
     tracker.moves += 1;
   };
@@ -222,17 +227,49 @@ async function quiet(page: Page, tracker: Tracker): Promise<void> {
   }
 }
 
+/** How many of the `held` loads (by method and path) are on their way now. */
+const heldOnTheirWay = (tracker: Tracker, held: readonly string[]) => [...tracker.onTheirWay.values()].filter((load) => held.includes(load.split('?')[0])).length;
+
+/** Whether the screen shows a failure view with its button. */
+const showsFailure = (page: Page) => page.locator('[data-failure-view] button').filter({ visible: true }).count().then((count) => count > 0);
+
+/** Until `done` holds, polled, for `ms` at most; answers whether it held. */
+async function until(done: () => boolean | Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await done()) return true;
+    if (Date.now() >= end) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /**
- * Passes the app's receive time-out for every request left waiting on a
- * held answer, on the app's own clock: a time-out may lead the screen to ask
- * again (or to ask the next thing), which waits in turn, so this goes on
- * until nothing is left waiting (a few rounds at most).
+ * How long a screen may take to ask its first held load: its code and the loads before it come over loopback, but on a
+ * machine running many walks at once that has taken many seconds. A screen that asks none in this time has the clock
+ * moved for whatever it is waiting on, and is looked at as it then stands.
  */
-async function passTimeOuts(page: Page, tracker: Tracker): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
+const FIRST_HELD_MS = 30_000;
+/** Clock moves at most: a time-out may lead the screen to ask again (or to ask the next thing), which is held in turn. */
+const CLOCK_STEPS = 6;
+
+/**
+ * Passes the app's receive time-out for the screen's `held` loads, on the app's own clock. The clock moves only once
+ * the screen's reads are seen on their way (the app arms a request's time-out before it sends it), and then in steps:
+ * after each, the held requests are given time to end, and the walk goes on while the screen shows no failure view and
+ * something held is still on its way.
+ */
+async function passTimeOuts(page: Page, tracker: Tracker, held: readonly string[]): Promise<void> {
+  await until(() => heldOnTheirWay(tracker, held) > 0, FIRST_HELD_MS);
+  for (let step = 0; step < CLOCK_STEPS; step += 1) {
+    // The other reads the screen starts with have time to be asked too, so one move passes them all.
     await quiet(page, tracker);
-    if (tracker.inflight === 0) break;
+    const waiting = [...tracker.onTheirWay.keys()];
+    if (waiting.length === 0) break;
     await page.clock.fastForward(DEFAULT_TIMEOUTS.receiveMs + 1000);
+    // The requests the move timed out end on the wire, then the screen draws what it makes of that.
+    await until(() => waiting.every((request) => !tracker.onTheirWay.has(request)), 10_000);
+    await quiet(page, tracker);
+    if (heldOnTheirWay(tracker, held) === 0 || (await showsFailure(page))) break;
   }
   await settle(page, tracker);
 }
@@ -285,10 +322,10 @@ function startProfile(browser: Browser, who: Who, options: { clock?: boolean } =
 
 /**
  * One visit of the route from the blank page; answers the loads it made and
- * what it showed. `held`: some answers never come, so the visit passes the
- * app's time-out before it looks.
+ * what it showed. `held`: the loads whose answers never come, so the visit
+ * passes the app's time-out for them before it looks.
  */
-async function visit(profile: Profile, route: TableRoute, held = false): Promise<{ loads: string[]; seen: Seen }> {
+async function visit(profile: Profile, route: TableRoute, held?: readonly string[]): Promise<{ loads: string[]; seen: Seen }> {
   const { page } = profile.app;
   profile.tracker.loads.length = 0;
   await goInApp(page, BLANK);
@@ -297,7 +334,7 @@ async function visit(profile: Profile, route: TableRoute, held = false): Promise
   for (const load of profile.tracker.loads) profile.shell.add(load.split('?')[0]);
   profile.tracker.loads.length = 0;
   await goInApp(page, route.path);
-  if (held) await passTimeOuts(page, profile.tracker);
+  if (held) await passTimeOuts(page, profile.tracker, held);
   else await settle(page, profile.tracker);
   // Asked for by the screen: the loads by path (a fault is set by path and method) that are not the shell's.
   const loads = [...new Set(profile.tracker.loads.filter((load) => !isAmbient(load)).map((load) => load.split('?')[0]))].filter((load) => !profile.shell.has(load));
@@ -342,15 +379,23 @@ async function faultsOnAFreshPhone(phone: Opening, route: TableRoute, loads: rea
     const madeOnSignIn = new Set(fresh.tracker.loads.map((load) => load.split('?')[0]));
     if (loads.some((load) => madeOnSignIn.has(load))) await open(fresh.app.page, BLANK);
     // Retry is tried last, as it fills the route's stores.
-    // The time-out case moves the page's clock while loads are held; on a machine running many walks at once the
-    // held loads are not always seen in flight before the clock moves, so it runs when asked (FAILURE_WALK_TIME_OUTS=1).
-    const cases = process.env.FAILURE_WALK_TIME_OUTS === '1' ? (['503', 'never', 'unreadable'] as const) : (['503', 'unreadable'] as const);
-    for (const how of cases) {
+    let failing = [...loads];
+    for (const how of ['503', 'never', 'unreadable'] as const) {
       const hold = `failure-walk-${(holds += 1)}`;
-      await failLoads(loads, how === 'never' ? { hold } : how);
-      const failed = await visit(fresh, route, how === 'never');
+      await failLoads(failing, how === 'never' ? { hold } : how);
+      let failed = await visit(fresh, route, how === 'never' ? failing : undefined);
+      // The healthy phone did not ask again for what its stores held from the routes walked before; this phone's screen
+      // asked for it, and had it. The app is started anew and the case tried again with those loads failing too.
+      const more = failed.loads.filter((load) => !failing.includes(load) && !ofTheShell(route.name, load));
+      if (how === '503' && more.length > 0) {
+        failing = [...failing, ...more];
+        await clearFaults();
+        await open(fresh.app.page, BLANK);
+        await failLoads(failing, how);
+        failed = await visit(fresh, route);
+      }
       const label = how === 'never' ? 'fresh phone, no answer within the time-out' : `fresh phone, all ${how}`;
-      faults.push(...faultsOfFailedVisit(label, loads, failed.loads, failed.seen, healthy));
+      faults.push(...faultsOfFailedVisit(label, failing, failed.loads, failed.seen, healthy));
       if (how === 'never') {
         const online = await fresh.app.page.evaluate(() => navigator.onLine);
         const said = new Set(healthy.offline);
