@@ -125,7 +125,7 @@ describe('blotter filing and certificate requests', () => {
     await context.close();
   });
 
-  it('files the report and says the photo refused as too large is too large to send', async () => {
+  it('files the report, says the photo refused as too large with its sentence, and leaves the filed form instead of sending the photo again', async () => {
     const app = await openApp(browser, '/');
     const { page } = app;
     await signIn(page);
@@ -143,8 +143,13 @@ describe('blotter filing and certificate requests', () => {
 
     // Submit ends the form, below the photos: a person scrolls down to it.
     await scrollDownAndTap(page.getByTestId('e2e-blotter-filing-submit'));
-    // The case is filed; the photo not taken is said on the open form, whose next tap would send it again.
-    await page.getByTestId('e2e-blotter-filing-failure').getByText('Report filed. 0 uploaded, 1 photo not sent: The file is too large to send.').waitFor();
+    // The case is filed; a refused photo would be refused again on every send, so it is dropped with the sentence said and the form closes on the filed case.
+    const said = page.getByTestId('e2e-blotter-filing-refused');
+    await said.waitFor();
+    expect(await said.textContent()).toMatch(/^Blotter report filed successfully!\s*\S+ was not accepted: The file is too large to send\.$/);
+    await page.getByTestId('e2e-blotter-filing').waitFor({ state: 'detached' });
+    const log = await control<LoggedRequest[]>('requests');
+    expect(log.filter((r) => r.method === 'POST' && r.path === `${BLOTTERS}1/upload-evidence/`)).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });

@@ -25,6 +25,28 @@ const FORBIDDEN = 'You do not administer this barangay.';
 const CLOSED_BLOTTER = new Set(['CLOSED', 'RESOLVED']);
 
 const referralStates = new WeakMap<DevContext, { epoch: string; referrals: JsonObject[] }>();
+/** Audit entries made up by the control surface after the fixture's, until a reset. */
+const seededAudit = new WeakMap<DevContext, { epoch: string; entries: JsonObject[] }>();
+const AUDIT_SEVERITIES = ['INFO', 'WARNING', 'CRITICAL'];
+
+/** Lengthens every barangay's audit log to as many entries as asked (the fixture's first), until a reset. */
+export function barangayStaffControlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.post('/__control/barangay-staff/seed', async (request, reply) => {
+    const audit = isObject(request.body) ? request.body.audit : undefined;
+    if (typeof audit !== 'number' || !Number.isInteger(audit) || audit < 0 || audit > 100_000) return refuse(reply, '"audit" must be an integer from 0 to 100000');
+    const fixtureCount = (JSON.parse(readFileSync(join(FIXTURES_DIR, 'barangay-staff.json'), 'utf8')) as StaffFixture).audit.length;
+    const entries = Array.from({ length: Math.max(0, audit - fixtureCount) }, (_, i) => ({
+      id: 1000 + i,
+      action: 'resident.lookup',
+      severity: AUDIT_SEVERITIES[i % AUDIT_SEVERITIES.length],
+      actor_name: 'Ramon Tabada',
+      message: `Seeded entry ${i + 1}`,
+      timestamp: '2026-12-20T09:00:00+08:00',
+    }));
+    seededAudit.set(ctx, { epoch: ctx.state.epoch, entries });
+    return { audit: fixtureCount + entries.length };
+  });
+}
 
 /**
  * The barangay staff console of the demo captain: the executive dashboard,
@@ -92,7 +114,9 @@ export function barangayStaffRoutes(app: FastifyInstance, ctx: DevContext): void
   app.get('/barangay-staff/audit-log/:slug/', signedIn, async (request, reply) => {
     if (slugFor(request, reply) === null) return reply;
     const { severity } = request.query as { severity?: string };
-    return paged(fixture.audit.filter((e) => !severity || (e.severity ?? 'INFO') === severity));
+    const seeded = seededAudit.get(ctx);
+    const entries = seeded?.epoch === ctx.state.epoch ? [...fixture.audit, ...seeded.entries] : fixture.audit;
+    return paged(entries.filter((e) => !severity || (e.severity ?? 'INFO') === severity));
   });
 
   for (const kind of ['bhw', 'tanod'] as const) {

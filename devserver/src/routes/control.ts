@@ -11,6 +11,7 @@ import { evacuationControlRoutes } from './evacuation';
 import { assistantControlRoutes } from './assistant';
 import { ebossPublicControlRoutes } from './ebossPublic';
 import { ebossControlRoutes } from './eboss';
+import { barangayStaffControlRoutes } from './barangayStaff';
 
 function bodyOf(body: unknown): JsonObject {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as JsonObject) : {};
@@ -33,6 +34,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
   evacuationControlRoutes(app, ctx, evacuationCentres);
   ebossPublicControlRoutes(app, ctx);
   ebossControlRoutes(app, ctx);
+  barangayStaffControlRoutes(app, ctx);
   app.post('/__control/reset', async () => {
     ctx.state.reset();
     ctx.writing = freshWriting(ctx.options);

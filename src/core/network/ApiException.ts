@@ -102,9 +102,14 @@ export class ValidationException extends ApiException {
   }
 }
 
-/** Every answer of 500 or above; the real status is not kept. */
+/**
+ * Every answer of 500 or above, under the status the server sent (a 503 stays
+ * 503: a log line or a "down for maintenance" reading needs it); a failure
+ * made into a server error without an answer of its own reads 500.
+ */
 export class ServerException extends ApiException {
-  constructor(options?: { cause?: unknown; retryAfterMs?: number }) {
-    super('Server error', 500, undefined, options);
+  constructor(options?: { cause?: unknown; retryAfterMs?: number; status?: number }) {
+    const { status, ...rest } = options ?? {};
+    super('Server error', status !== undefined && status >= 500 ? status : 500, undefined, rest);
   }
 }

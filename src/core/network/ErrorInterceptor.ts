@@ -186,7 +186,7 @@ function forStatus(status: number, body: unknown, path: string, cause: unknown, 
     case 429:
       return new ApiException('Too many requests. Please try again later.', 429, undefined, waitOptions);
     default:
-      if (status >= 500) return new ServerException(waitOptions);
+      if (status >= 500) return new ServerException({ ...waitOptions, status });
       return new ApiException(`Request failed with status ${status}`, status, undefined, options);
   }
 }

@@ -122,7 +122,8 @@ describe('PaginatedStore over the backend', () => {
     await feed.loadInitial({ category: 'health' });
     expect(feed.items).toHaveLength(3);
     expect(feed.error).toBeInstanceOf(ApiException);
-    expect(String(feed.error)).toBe('ApiException(500): Server error');
+    // The failure keeps the status the server sent.
+    expect(String(feed.error)).toBe('ApiException(503): Server error');
     expect(feed.isLoading).toBe(false);
   });
 });

@@ -229,7 +229,10 @@ describe('failures become ApiExceptions', () => {
     { name: '422 with a bare list', fault: { status: 422, body: ['That slot was just taken.'] }, kind: ValidationException, statusCode: 422, message: () => 'That slot was just taken.', errors: null },
     { name: '429', fault: { status: 429, body: { detail: 'Slow down' } }, kind: ApiException, statusCode: 429, message: () => 'Too many requests. Please try again later.' },
     { name: '500', fault: { status: 500, body: { detail: 'Boom' } }, kind: ServerException, statusCode: 500, message: () => 'Server error' },
-    { name: '503 with a detail', fault: { status: 503, body: { detail: 'Maintenance' } }, kind: ServerException, statusCode: 500, message: () => 'Server error' },
+    // Each 5xx keeps the status the server sent; readers of the failure compare it with 500 and up.
+    { name: '502', fault: { status: 502, raw: 'Bad Gateway' }, kind: ServerException, statusCode: 502, message: () => 'Server error' },
+    { name: '503 with a detail', fault: { status: 503, body: { detail: 'Maintenance' } }, kind: ServerException, statusCode: 503, message: () => 'Server error' },
+    { name: '504', fault: { status: 504, body: {} }, kind: ServerException, statusCode: 504, message: () => 'Server error' },
     { name: '500 as an HTML page', fault: { status: 500, raw: '<html><body>Oops</body></html>' }, kind: ServerException, statusCode: 500, message: () => 'Server error' },
     { name: 'another status', fault: { status: 418, body: {} }, kind: ApiException, statusCode: 418, message: () => 'Request failed with status 418' },
   ];

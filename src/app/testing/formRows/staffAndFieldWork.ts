@@ -153,7 +153,8 @@ export const STAFF_AND_FIELD_ROWS: Record<string, Row> = {
       return {
         async tap() {
           const round = await unsent.send(remote);
-          said = round.failed > 0 ? round.reason : null;
+          // A photo kept to send again is said with its failure; one the office refused is dropped, said with the office's sentence.
+          said = round.failed > 0 ? round.reason : (round.refused[0]?.reason ?? null);
         },
         says: () => said,
       };

@@ -1,6 +1,7 @@
 import { ApiBase, seg } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
 import { type Keyed } from './createRequests';
+import type { PageListener } from '../listRead';
 
 /**
  * The barangay staff console: the executive dashboard, audit log and
@@ -14,9 +15,9 @@ export class BarangayStaffApi extends ApiBase {
     return this.get(`barangay-staff/executive/${seg(slug)}/`);
   }
 
-  /** Only the first page is read; "severity" only when a filter is chosen. */
-  getStaffAuditLog(slug: string, query: { page: number; severity?: string | null }): Promise<unknown> {
-    return this.get(`barangay-staff/audit-log/${seg(slug)}/`, { page: query.page, severity: query.severity || null });
+  /** The whole log, every page; "severity" only when a filter is chosen. `onPage` hears the first page at once and the rest as they come. */
+  getStaffAuditLog(slug: string, query: { severity?: string | null }, onPage?: PageListener): Promise<unknown> {
+    return this.get(`barangay-staff/audit-log/${seg(slug)}/`, { severity: query.severity || null }, onPage && { onPage });
   }
 
   getBhwScorecard(slug: string): Promise<unknown> {

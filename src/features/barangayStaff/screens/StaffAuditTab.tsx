@@ -25,7 +25,6 @@ import { auditSubtitle, severityKind, type SeverityKind } from '../data/staffRul
 import { StaffStore } from '../stores/StaffStore';
 import { auditActionLabel, severityLabel } from '../views/staffCodes';
 import { CentredText, StaffPage } from '../views/StaffViews';
-import { rowsHeld } from '../../../core/network/listRead';
 
 const MARKS: Record<SeverityKind, { icon: typeof InfoOutlined; color: string }> = {
   critical: { icon: ErrorOutline, color: '#D32F2F' },
@@ -80,7 +79,7 @@ export const StaffAuditTab = observer(function StaffAuditTab() {
         waiting={<LottieLoadingIndicator size={72} />}
         empty={<CentredText text={t('staffConsole.no_audit')} testId="e2e-staff-audit-empty" />}
       >
-        {(entries) => <VirtualRows data-testid="e2e-staff-audit-list" count={rowsHeld(entries)} estimate={64} rowKey={(i) => i} onRefresh={() => load(severity)} row={(i) => <AuditRow entry={entries[i]} />} />}
+        {(entries) => <VirtualRows data-testid="e2e-staff-audit-list" count={entries.length} estimate={64} rowKey={(i) => i} onRefresh={() => load(severity)} row={(i) => <AuditRow entry={entries[i]} />} />}
       </SectionStateView>
     </SectionFill>
   ) : (

@@ -6,6 +6,8 @@ import { testTranslations } from '../../auth/testing/screenRig';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { toApiException } from '../../../core/network/ErrorInterceptor';
 import { Emitter } from '../../../core/events/Emitter';
 import type { UserNotifMessage } from '../../../core/services/realtime/messages';
 import { Logger } from '../../../core/logging/logger';
@@ -178,7 +180,7 @@ describe('referrals and audit log', () => {
     await waitFor(() => expect(wire.calls.filter(([name]) => name === 'getBarangayHealthReferrals')).toHaveLength(2));
   });
 
-  it('reloads page 1 with the chosen severity, and without one for "All"', async () => {
+  it('reloads the log with the chosen severity, and without one for "All"', async () => {
     rig.signIn(captain(ALL));
     wire.answers.getStaffAuditLog = [{ action: 'blotter.status', severity: 'critical', actor_name: 'Ramon', message: 'Changed' }];
     await show(<StaffAuditTab />);
@@ -189,9 +191,9 @@ describe('referrals and audit log', () => {
     }
     await waitFor(() => expect(wire.calls.filter(([name]) => name === 'getStaffAuditLog')).toHaveLength(3));
     expect(wire.calls.filter(([name]) => name === 'getStaffAuditLog').map(([, , query]) => query)).toEqual([
-      { page: 1, severity: null },
-      { page: 1, severity: 'WARNING' },
-      { page: 1, severity: null },
+      { severity: null },
+      { severity: 'WARNING' },
+      { severity: null },
     ]);
   });
 });
@@ -220,6 +222,48 @@ describe('certificate actions', () => {
     expect(wire.calls).toEqual([['staffCertPayment', 801, 'poblacion', { or_number: 'OR-7', amount: 150.5, _idempotency_key: expect.any(String) }]]);
     expect(await screen.findByText('Payment recorded')).toBeTruthy();
     await waitFor(() => expect(rig.repository.calls).toContain('certificates'));
+  });
+});
+
+describe('a failed send from a certificate dialog', () => {
+  // The dialog covers the sheet: its failure is said in the dialog, in the reader's language, and what was typed stays for the next try.
+  it.each([
+    ['deny', 'staffCertDeny', 'e2e-staff-deny-failure', (): void => {
+      fireEvent.change(screen.getByTestId('e2e-staff-deny-reason'), { target: { value: 'Incomplete papers' } });
+      fireEvent.click(screen.getByTestId('e2e-staff-deny-confirm'));
+    }, (): unknown => [screen.getByTestId<HTMLTextAreaElement>('e2e-staff-deny-reason').value], ['Incomplete papers']],
+    ['payment', 'staffCertPayment', 'e2e-staff-payment-failure', (): void => {
+      fireEvent.change(screen.getByTestId('e2e-staff-payment-or'), { target: { value: 'OR-7' } });
+      fireEvent.change(screen.getByTestId('e2e-staff-payment-amount'), { target: { value: '150.50' } });
+      fireEvent.click(screen.getByTestId('e2e-staff-payment-save'));
+    }, (): unknown => [screen.getByTestId<HTMLInputElement>('e2e-staff-payment-or').value, screen.getByTestId<HTMLInputElement>('e2e-staff-payment-amount').value], ['OR-7', '150.50']],
+  ] as const)('%s: says the failure inside the dialog until it is cancelled, and keeps what was typed', async (action, call, lineId, send, typed, expected) => {
+    rig.signIn(captain(ALL));
+    staff.activeSlug = 'poblacion';
+    // As the shared client fails an office that is down: a 503 answer, mapped by its interceptor.
+    wire.answers[call] = toApiException(new AxiosError('Service Unavailable', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 503, statusText: '', data: {}, headers: {}, config: { headers: new AxiosHeaders() } }));
+    const done = vi.fn();
+    await rig.show(
+      <I18nextProvider i18n={await testTranslations({ error_server_unavailable: 'Hindi maabot ang server ngayon.' })}>
+        <ThemeProvider theme={buildTheme('light')}>
+          <StaffCertificateActionsView id={801} status="PENDING" onDone={done} />
+          <NoticeHost />
+        </ThemeProvider>
+      </I18nextProvider>,
+    );
+    fireEvent.click(screen.getByTestId(`e2e-staff-cert-action-${action}`));
+    send();
+    const dialog = await screen.findByTestId(`e2e-staff-${action}-dialog`);
+    const line = await within(dialog).findByTestId(lineId);
+    expect(line.textContent).toBe('Hindi maabot ang server ngayon.');
+    expect(typed()).toEqual(expected);
+    expect(screen.queryByTestId('e2e-staff-action-failure')).toBeNull();
+    expect(done).not.toHaveBeenCalled();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId(`e2e-staff-${action}-dialog`)).toBeNull());
+    expect(screen.queryByTestId(lineId)).toBeNull();
+    expect(screen.queryByTestId('e2e-staff-action-failure')).toBeNull();
   });
 });
 

@@ -60,7 +60,28 @@ describe('staff loads', () => {
     expect(store.referrals.map((r) => r.id)).toEqual([302, 301, 303]);
     expect([store.isLoadingDashboard, store.isLoadingAudit, store.isLoadingScorecard, store.isLoadingReferrals]).toEqual([false, false, false, false]);
     const audit = await sent('barangay-staff/audit-log/', 'GET');
-    expect(audit.map((r) => [r.path, r.query])).toEqual([['/api/v1/barangay-staff/audit-log/poblacion/', { page: '1', severity: 'WARNING' }]]);
+    expect(audit.map((r) => [r.path, r.query])).toEqual([['/api/v1/barangay-staff/audit-log/poblacion/', { severity: 'WARNING' }]]);
+  });
+
+  it('reads the whole audit log, every page of it, each entry once', async () => {
+    await backend.control('barangay-staff/seed', { audit: 45 });
+    const { store } = await storeFor();
+    await store.loadAuditLog(SLUG);
+    expect(store.auditEntries).toHaveLength(45);
+    expect(store.auditEntries.at(-1)?.message).toBe('Seeded entry 41');
+    const section = store.section('auditEntries');
+    expect(section).toMatchObject({ status: 'loaded' });
+    expect(section.status === 'loaded' && section.cutShort).toBeFalsy();
+    expect((await sent('barangay-staff/audit-log/', 'GET')).map((r) => r.query.page ?? '1').sort()).toEqual(['1', '2', '3']);
+  });
+
+  it('says a read of the audit log that was cut short, with the rows it got of the count', async () => {
+    const path = 'barangay-staff/audit-log/poblacion/';
+    // A next link back to the first page: following it would go round for ever.
+    await backend.answerOnce(path, { body: { count: 45, next: `${backend.apiBase}${path}?page=1`, previous: null, results: [{ action: 'a' }, { action: 'b' }, { action: 'c' }] } });
+    const { store } = await storeFor();
+    await store.loadAuditLog(SLUG);
+    expect(store.section('auditEntries')).toMatchObject({ status: 'loaded', cutShort: { read: 3, count: 45 } });
   });
 
   it('keeps the previous data and words each failure', async () => {

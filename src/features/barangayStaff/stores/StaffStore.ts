@@ -7,7 +7,7 @@ import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { isJsonObject } from '../../../shared/utils/json';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { pageRows, type PageRows } from '../../../core/network/listRead';
+import { readingRows } from '../../../core/network/listRead';
 import {
   StaffFormatError,
   auditEntriesFromAnswer,
@@ -133,8 +133,8 @@ export class StaffStore {
   isSearchingResidents = false;
   residentSearchError: string | null = null;
   lastResidentQuery = '';
-  /** The log's first page only. */
-  auditEntries: PageRows<StaffAuditEntry> = pageRows([]);
+  /** The whole log: its first page is shown as soon as it comes, the later ones as they join it. */
+  auditEntries: readonly StaffAuditEntry[] = [];
   isLoadingAudit = false;
   auditError: string | null = null;
   referrals: HealthReferral[] = [];
@@ -284,9 +284,17 @@ export class StaffStore {
       this.auditError = null;
     });
     try {
-      const entries = auditEntriesFromAnswer(await this.api.getStaffAuditLog(slug, { page: 1, severity: severity || null }));
+      // The first page is drawn at once and the later ones as they join it; the whole answer then replaces them with its marks (a read cut short says so).
+      let shown: StaffAuditEntry[] = [];
+      const onPage = readingRows(auditEntriesFromAnswer, (added, progress) => {
+        if (progress.done || !ticket.current()) return;
+        shown = [...shown, ...added];
+        runInAction(() => (this.auditEntries = shown));
+        this.loaded('auditEntries');
+      });
+      const entries = auditEntriesFromAnswer(await this.api.getStaffAuditLog(slug, { severity: severity || null }, onPage));
       if (!ticket.current()) return;
-      runInAction(() => (this.auditEntries = pageRows(entries)));
+      runInAction(() => (this.auditEntries = entries));
       this.loaded('auditEntries');
     } catch (error) {
       if (!ticket.current()) return;
@@ -588,7 +596,7 @@ export class StaffStore {
     this.isSearchingResidents = false;
     this.residentSearchError = null;
     this.lastResidentQuery = '';
-    this.auditEntries = pageRows([]);
+    this.auditEntries = [];
     this.isLoadingAudit = false;
     this.auditError = null;
     this.referrals.splice(0);

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -36,8 +37,24 @@ const ICONS: Record<CertificateAction, ReactNode> = {
   deny: <Block />,
 };
 
+/*
+ * A dialog's send failure is said in the dialog, under its buttons, and the
+ * dialog hangs from the top: a centred dialog would grow both ways and move
+ * the button the user taps again. The sheet's own line is hidden behind it.
+ */
+const TOP_ALIGNED = { '& .MuiDialog-container': { alignItems: 'flex-start' } } as const;
+
+function DialogFailure({ text, testId }: { text: string | null; testId: string }) {
+  if (text === null) return null;
+  return (
+    <Box sx={{ px: 3, pb: 2 }}>
+      <SendFailureLine text={text} testId={testId} />
+    </Box>
+  );
+}
+
 /** "Record Payment": nothing is sent, and nothing typed is lost, until both fields are valid. */
-function PaymentDialog({ open, busy, onCancel, onSave }: { open: boolean; busy: boolean; onCancel: () => void; onSave: (orNumber: string, amount: number) => void }) {
+function PaymentDialog({ open, busy, failure, onCancel, onSave }: { open: boolean; busy: boolean; failure: string | null; onCancel: () => void; onSave: (orNumber: string, amount: number) => void }) {
   const { t } = useTranslation();
   const [orNumber, setOrNumber] = useState('');
   const [amount, setAmount] = useState('');
@@ -46,7 +63,7 @@ function PaymentDialog({ open, busy, onCancel, onSave }: { open: boolean; busy: 
   const value = amountValue(amount);
   const invalid = or === '' || value <= 0;
   return (
-    <Dialog open={open} onClose={onCancel} data-testid="e2e-staff-payment-dialog" fullWidth>
+    <Dialog open={open} onClose={onCancel} data-testid="e2e-staff-payment-dialog" fullWidth sx={TOP_ALIGNED}>
       <DialogTitle>{t('staffConsole.cert_payment')}</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1 }}>
@@ -74,18 +91,19 @@ function PaymentDialog({ open, busy, onCancel, onSave }: { open: boolean; busy: 
           {t('staffConsole.save')}
         </Button>
       </DialogActions>
+      <DialogFailure text={failure} testId="e2e-staff-payment-failure" />
     </Dialog>
   );
 }
 
 /** "Deny Request": a reason is required; the dialog stays with the text until one is given. */
-function DenyDialog({ open, busy, onCancel, onDeny }: { open: boolean; busy: boolean; onCancel: () => void; onDeny: (reason: string) => void }) {
+function DenyDialog({ open, busy, failure, onCancel, onDeny }: { open: boolean; busy: boolean; failure: string | null; onCancel: () => void; onDeny: (reason: string) => void }) {
   const { t } = useTranslation();
   const [reason, setReason] = useState('');
   const [tried, setTried] = useState(false);
   const invalid = reason.trim() === '';
   return (
-    <Dialog open={open} onClose={onCancel} data-testid="e2e-staff-deny-dialog" fullWidth>
+    <Dialog open={open} onClose={onCancel} data-testid="e2e-staff-deny-dialog" fullWidth sx={TOP_ALIGNED}>
       <DialogTitle>{t('staffConsole.cert_deny')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 13, mb: 2 }}>{t('staffConsole.deny_note')}</Typography>
@@ -115,6 +133,7 @@ function DenyDialog({ open, busy, onCancel, onDeny }: { open: boolean; busy: boo
           {t('staffConsole.deny')}
         </Button>
       </DialogActions>
+      <DialogFailure text={failure} testId="e2e-staff-deny-failure" />
     </Dialog>
   );
 }
@@ -128,17 +147,25 @@ export const StaffCertificateActionsView = observer(function StaffCertificateAct
   const [failure, notice] = useActionOutcome();
   const { staff, barangay, scope } = useScreen({ staff: StaffStore, barangay: MyBarangayStore });
   const [dialog, setDialog] = useState<'payment' | 'deny' | null>(null);
+  // Where the last failure is said: the sheet, the dialog it came from, or nowhere once that dialog was cancelled.
+  const [failedIn, setFailedIn] = useState<'sheet' | 'payment' | 'deny' | null>(null);
   const busy = staff.isPerformingAction;
 
-  const run = async (action: () => Promise<boolean>) => {
+  const run = async (action: () => Promise<boolean>, from: 'sheet' | 'payment' | 'deny' = 'sheet') => {
     const ok = await action();
     if (!scope.isShown) return;
+    setFailedIn(from);
     notice(ok, staff.lastActionMessage, { success: t('staffConsole.action_completed'), failure: t('staffConsole.action_failed') });
     if (ok) {
       setDialog(null);
       onDone();
       await barangay.loadMyCertificates();
     }
+  };
+
+  const cancel = () => {
+    setDialog(null);
+    if (failedIn !== 'sheet') setFailedIn(null);
   };
 
   const press = (action: CertificateAction) => {
@@ -158,7 +185,7 @@ export const StaffCertificateActionsView = observer(function StaffCertificateAct
     <>
       <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>{t('staffConsole.cert_actions_title')}</Typography>
       {/* Above the buttons: a bottom sheet grows upwards, so a line here never moves the button the user taps again. */}
-      <SendFailureLine text={failure} testId="e2e-staff-action-failure" />
+      <SendFailureLine text={failedIn === 'sheet' ? failure : null} testId="e2e-staff-action-failure" />
       <Stack spacing={1}>
         {certificateActionsFor(status).map((action) => (
           <Button
@@ -176,8 +203,14 @@ export const StaffCertificateActionsView = observer(function StaffCertificateAct
           </Button>
         ))}
       </Stack>
-      <PaymentDialog open={dialog === 'payment'} busy={busy} onCancel={() => setDialog(null)} onSave={(or, amount) => void run(() => staff.certPayment(id, or, amount))} />
-      <DenyDialog open={dialog === 'deny'} busy={busy} onCancel={() => setDialog(null)} onDeny={(reason) => void run(() => staff.certDeny(id, reason))} />
+      <PaymentDialog
+        open={dialog === 'payment'}
+        busy={busy}
+        failure={failedIn === 'payment' ? failure : null}
+        onCancel={() => cancel()}
+        onSave={(or, amount) => void run(() => staff.certPayment(id, or, amount), 'payment')}
+      />
+      <DenyDialog open={dialog === 'deny'} busy={busy} failure={failedIn === 'deny' ? failure : null} onCancel={() => cancel()} onDeny={(reason) => void run(() => staff.certDeny(id, reason), 'deny')} />
     </>
   );
 });

@@ -42,7 +42,7 @@ describe('filing with photos', () => {
     await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', status: 500, count: 1 });
     let switched = 0;
     const outcome = await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1), photo(2), photo(3)], () => (switched += 1));
-    expect([outcome, switched]).toEqual([{ kind: 'filed', uploaded: 2, failed: 1, reason: 'The server is currently unavailable. Please try again shortly.', unsent: expect.any(UnsentEvidence) }, 1]);
+    expect([outcome, switched]).toEqual([{ kind: 'filed', uploaded: 2, failed: 1, reason: 'The server is currently unavailable. Please try again shortly.', refused: [], unsent: expect.any(UnsentEvidence) }, 1]);
     expect(await uploads()).toEqual(Array(3).fill('barangay-blotters/1/upload-evidence/'));
     const [created] = await posts();
     expect(created.body).toEqual({
@@ -58,7 +58,7 @@ describe('filing with photos', () => {
     if (outcome.kind !== 'filed' || outcome.unsent === null) throw new Error(`no photo left unsent: ${JSON.stringify(outcome)}`);
     expect([outcome.failed, outcome.unsent.count]).toEqual([1, 1]);
 
-    expect(await outcome.unsent.send(source)).toEqual({ uploaded: 1, failed: 0, reason: null });
+    expect(await outcome.unsent.send(source)).toEqual({ uploaded: 1, failed: 0, reason: null, refused: [] });
     expect(outcome.unsent.count).toBe(0);
     const sent = (await posts()).map((p) => `${p.path} ${String(keyOf(p.body))}`);
     // One case; the first photo twice under one key (stored once), the second once.
@@ -104,7 +104,7 @@ describe('filing with photos', () => {
     const source = await remote();
     const photos = [photo(1), photo(2)];
     const taps = tapsInOneInstant(2, () => fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined));
-    expect(await taps.first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null, unsent: null });
+    expect(await taps.first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null, refused: [], unsent: null });
     expect(await taps.returned()).toEqual([0]);
 
     // The case is answered and its photos are about to go when the user taps again.
@@ -112,17 +112,35 @@ describe('filing with photos', () => {
     const first = fileWithPhotos(source, key, blotterReportOf(form), photos, () => {
       tapAgain = tapsInOneInstant(1, () => fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined));
     });
-    expect(await first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null, unsent: null });
+    expect(await first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null, refused: [], unsent: null });
     expect(await tapAgain!.returned()).toEqual([]);
     const paths = (await posts()).map((p) => p.path);
     expect(paths.filter((p) => p === 'barangay-blotters/')).toHaveLength(2);
     expect(paths.filter((p) => p.endsWith('/upload-evidence/')).sort()).toEqual([...Array(2).fill('barangay-blotters/1/upload-evidence/'), ...Array(2).fill('barangay-blotters/2/upload-evidence/')]);
   });
 
-  it('names a photo refused as too large with the file sentence', async () => {
-    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', status: 413, count: 1 });
-    const outcome = await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1)], () => undefined);
-    expect(outcome).toEqual({ kind: 'filed', uploaded: 0, failed: 1, reason: 'The file is too large to send.', unsent: expect.any(UnsentEvidence) });
+  // A refusal comes again on every send: the photo is dropped with its sentence and leaves nothing to send, so the filed case's form is not held by it.
+  it.each([
+    ['as too large, with the file sentence', { status: 413 }, 'The file is too large to send.'],
+    ['by its field, with the office\'s words', { status: 400, body: { image: ['Upload a valid image.'] } }, 'Upload a valid image.'],
+  ])('drops a photo refused %s, leaving nothing unsent', async (_what, answer, reason) => {
+    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', count: 1, ...answer });
+    const outcome = await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1), photo(2)], () => undefined);
+    expect(outcome).toEqual({ kind: 'filed', uploaded: 1, failed: 0, reason: null, refused: [{ name: 'upload_1.jpg', reason }], unsent: null });
+  });
+
+  it('keeps a photo whose answer was lost with its first key beside one refused, and sends only the kept one again', async () => {
+    const path = 'barangay-blotters/1/upload-evidence/';
+    await backend.fault({ path, method: 'POST', loseAnswer: true, count: 1 });
+    await backend.fault({ path, method: 'POST', status: 400, body: { image: ['Upload a valid image.'] }, count: 1 });
+    const source = await remote();
+    const outcome = await fileWithPhotos(source, new FormSubmissionKey(), blotterReportOf(form), [photo(1), photo(2), photo(3)], () => undefined);
+    if (outcome.kind !== 'filed' || outcome.unsent === null) throw new Error(`no photo left unsent: ${JSON.stringify(outcome)}`);
+    expect([outcome.uploaded, outcome.failed, outcome.refused, outcome.unsent.count]).toEqual([1, 1, [{ name: 'upload_2.jpg', reason: 'Upload a valid image.' }], 1]);
+    expect(await outcome.unsent.send(source)).toEqual({ uploaded: 1, failed: 0, reason: null, refused: [] });
+    const photoKeys = (await posts()).filter((p) => p.path === path).map((p) => String(keyOf(p.body)));
+    // The first photo twice under its one key, the refused one and the third once each.
+    expect([photoKeys.length, photoKeys[0] === photoKeys[3], new Set(photoKeys).size]).toEqual([4, true, 3]);
   });
 
   it.each([

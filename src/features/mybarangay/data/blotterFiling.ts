@@ -1,5 +1,6 @@
 import type { Keyed } from '../../../core/network/api/createRequests';
 import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
+import { isRejectedByServer } from '../../../core/sync/failures';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { formatKelmaroTime, kelmaroDayStart, kelmaroDayText } from '../../../shared/utils/dates';
 import type { BlotterReportInput } from '../stores/MyBarangayStore';
@@ -88,15 +89,29 @@ export interface EvidenceFiler {
   uploadBlotterEvidence(blotterId: number, photo: File, key: string): Promise<void>;
 }
 
-/** `reason` is the sentence for the first photo that failed (a file too large, a server away). */
+/** `reason` is the sentence for the first photo that failed and is kept to send again (a server away, a lost answer). */
 /** A failed create keeps its failure: the form shows the server's words and its reasons per field. */
-export type PhotoFilingOutcome = { kind: 'createFailed'; error: unknown } | { kind: 'noId' } | { kind: 'filed'; uploaded: number; failed: number; reason: string | null; unsent: UnsentEvidence | null };
+export type PhotoFilingOutcome =
+  | { kind: 'createFailed'; error: unknown }
+  | { kind: 'noId' }
+  | { kind: 'filed'; uploaded: number; failed: number; reason: string | null; refused: RefusedPhoto[]; unsent: UnsentEvidence | null };
 
-/** How a round of photo sends went: how many the office took, how many failed, and the sentence for the first that failed. */
+/** A photo the office refused (too large, not an image): sending it again meets the same refusal, so it is dropped with the office's sentence. */
+export interface RefusedPhoto {
+  name: string;
+  reason: string;
+}
+
+/**
+ * How a round of photo sends went: how many the office took, how many
+ * failed and are kept to send again (with the sentence for the first), and
+ * the photos it refused, which are not kept.
+ */
 export interface EvidenceRound {
   uploaded: number;
   failed: number;
   reason: string | null;
+  refused: RefusedPhoto[];
 }
 
 /**
@@ -128,19 +143,25 @@ export class UnsentEvidence {
 
   private async round(filer: Pick<EvidenceFiler, 'uploadBlotterEvidence'>): Promise<EvidenceRound> {
     const left: { photo: File; key: string }[] = [];
+    const refused: RefusedPhoto[] = [];
     let reason: string | null = null;
     for (const entry of this.photos) {
       try {
         await filer.uploadBlotterEvidence(this.caseId, entry.photo, entry.key);
       } catch (error) {
+        // A refusal would come again on every send and hold the filed case's form for ever; a failure that may pass keeps the photo and its key.
+        if (isRejectedByServer(error)) {
+          refused.push({ name: entry.photo.name, reason: errorMessageFor(error) });
+          continue;
+        }
         left.push(entry);
         reason ??= errorMessageFor(error);
       }
     }
-    const uploaded = this.photos.length - left.length;
+    const uploaded = this.photos.length - left.length - refused.length;
     this.photos = left;
     this.taken += uploaded;
-    return { uploaded, failed: left.length, reason };
+    return { uploaded, failed: left.length, reason, refused };
   }
 }
 
@@ -169,8 +190,8 @@ export async function fileWithPhotos(filer: EvidenceFiler, key: FormSubmissionKe
         id,
         photos.map((photo, index) => ({ photo, key: `${body[IDEMPOTENCY_MEMBER]}-photo-${index + 1}` })),
       );
-      const { uploaded, failed, reason } = await evidence.send(filer);
-      return { kind: 'filed', uploaded, failed, reason, unsent: failed > 0 ? evidence : null };
+      const { uploaded, failed, reason, refused } = await evidence.send(filer);
+      return { kind: 'filed', uploaded, failed, reason, refused, unsent: failed > 0 ? evidence : null };
     }, { files: photos });
   } catch (error) {
     return { kind: 'createFailed', error };

@@ -87,6 +87,7 @@ describe('records', () => {
         request_type: 'portability',
         description: 'CSV please',
         status: 'completed',
+        status_display: 'Completed',
         reference_number: 'DSR-1',
         created_at: '2025-02-01T08:00:00+08:00',
         resolved_at: '2025-02-03T08:00:00+08:00',
@@ -94,7 +95,7 @@ describe('records', () => {
       },
       now,
     );
-    expect(request).toMatchObject({ id: 9, requestType: 'portability', status: 'completed', referenceNumber: 'DSR-1', resolution: 'Sent by e-mail' });
+    expect(request).toMatchObject({ id: 9, requestType: 'portability', requestTypeDisplay: null, status: 'completed', statusDisplay: 'Completed', referenceNumber: 'DSR-1', resolution: 'Sent by e-mail' });
     expect([request.createdAt.toISOString(), request.resolvedAt?.toISOString()]).toEqual(['2025-02-01T00:00:00.000Z', '2025-02-03T00:00:00.000Z']);
   });
 });

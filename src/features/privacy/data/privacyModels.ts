@@ -46,8 +46,11 @@ export const DataSubjectRequestStatus = {
 export interface DataSubjectRequestModel {
   id: number;
   requestType: string;
+  /** The backend's own words for the type and the status (Django's "_display"), shown only where the catalogue has no word. */
+  requestTypeDisplay: string | null;
   description: string;
   status: string;
+  statusDisplay: string | null;
   referenceNumber: string | null;
   createdAt: Date;
   resolvedAt: Date | null;
@@ -57,8 +60,10 @@ export interface DataSubjectRequestModel {
 /** A data-subject request as the screens show it. */
 export interface DataSubjectRequest {
   requestType: string;
+  requestTypeDisplay: string | null;
   description: string;
   status: string;
+  statusDisplay: string | null;
   referenceNumber: string | null;
   createdAt: Date;
   resolution: string | null;
@@ -67,8 +72,10 @@ export interface DataSubjectRequest {
 const DataSubjectRequestSchema = record({
   id: looseInteger(),
   request_type: looseText(),
+  request_type_display: looseText(),
   description: looseText(),
   status: looseText(),
+  status_display: looseText(),
   reference_number: looseText(),
   created_at: looseDate(),
   resolved_at: looseDate(),
@@ -79,8 +86,10 @@ function requestModel(r: v.InferOutput<typeof DataSubjectRequestSchema>, now: Da
   return {
     id: r.id ?? 0,
     requestType: r.requestType ?? DataSubjectRequestType.access,
+    requestTypeDisplay: r.requestTypeDisplay,
     description: r.description ?? '',
     status: r.status ?? DataSubjectRequestStatus.submitted,
+    statusDisplay: r.statusDisplay,
     referenceNumber: r.referenceNumber,
     createdAt: r.createdAt ?? now,
     resolvedAt: r.resolvedAt,
@@ -101,8 +110,10 @@ export function dataSubjectRequestsFromJson(body: unknown, now: Date = new Date(
 export function dataSubjectRequestToEntity(model: DataSubjectRequestModel): DataSubjectRequest {
   return {
     requestType: model.requestType,
+    requestTypeDisplay: model.requestTypeDisplay,
     description: model.description,
     status: model.status,
+    statusDisplay: model.statusDisplay,
     referenceNumber: model.referenceNumber,
     createdAt: model.createdAt,
     resolution: model.resolution,

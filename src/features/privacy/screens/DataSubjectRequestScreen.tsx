@@ -244,7 +244,7 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
         >
           <StatusIcon aria-hidden sx={{ fontSize: 14 }} />
           <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
-            {requestStatusText(request.status, t)}
+            {requestStatusText(request.status, request.statusDisplay, t)}
           </Typography>
         </Box>
         <Typography variant="caption" sx={{ color: '#9E9E9E' }}>
@@ -252,7 +252,7 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
         </Typography>
       </Box>
       <Typography component="h3" sx={{ fontWeight: 600, mt: 1 }}>
-        {requestTypeLabel(request.requestType, t)}
+        {requestTypeLabel(request.requestType, request.requestTypeDisplay, t)}
       </Typography>
       {request.referenceNumber !== null ? (
         <Typography variant="body2" sx={{ color: accentText(BLUE) }}>

@@ -12,7 +12,7 @@ import { renderView, setReducedMotion } from '../../../shared/testing/viewTestin
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { SignInRequiredHost } from '../../../app/SignInRequiredHost';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { RESIDENT_USER, screenRig, type ScreenRig } from '../../auth/testing/screenRig';
+import { RESIDENT_USER, screenRig, testTranslations, type ScreenRig } from '../../auth/testing/screenRig';
 import { privacyPolicyFromJson, privacyPolicyToEntity } from '../data/privacyModels';
 import { ACCOUNT_DELETION_SUCCESS, PrivacyStore } from '../stores/PrivacyStore';
 import { held, policy, request, ScriptedPrivacyRepository } from '../testing/ScriptedPrivacyRepository';
@@ -242,7 +242,8 @@ describe('data-subject request screen', () => {
       await rig.show(<DataSubjectRequestScreen />);
       fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
       const [unknown, resolved] = await screen.findAllByRole('article');
-      expect(within(unknown).getByRole('heading').textContent).toBe('restriction');
+      // A type the catalogue has no word for is the code made readable, never the raw code; "Completed" is the catalogue's "completed" (its colour stays matched exactly).
+      expect(within(unknown).getByRole('heading').textContent).toBe('Restriction');
       const badgeColour = (card: HTMLElement, text: string) => getComputedStyle(within(card).getByText(text).parentElement!).color;
       expect(badgeColour(unknown, 'COMPLETED')).toBe('rgb(97, 97, 97)');
       expect(within(unknown).queryByText(/^Ref: /)).toBeNull();
@@ -251,6 +252,21 @@ describe('data-subject request screen', () => {
       expect(badgeColour(resolved, 'DENIED')).toBe('rgb(198, 40, 40)');
       expect(within(resolved).getByRole('separator')).toBeTruthy();
       expect(within(resolved).getByText('Not held in that form')).toBeTruthy();
+    });
+
+    // The catalogue's word for a code in the reader's language first, the backend's "_display" only where it has none, never the raw code.
+    it.each([
+      ['a known code, beside a display text', { requestType: 'erasure', requestTypeDisplay: 'Erasure', status: 'completed', statusDisplay: 'Completed' }, 'Burahin ang Datos', 'TAPOS NA'],
+      ['an unknown code with a display text', { requestType: 'restriction', requestTypeDisplay: 'Restriction of processing', status: 'ON_HOLD', statusDisplay: 'Awaiting documents' }, 'Restriction of processing', 'AWAITING DOCUMENTS'],
+      ['an unknown code without one', { requestType: 'restriction', requestTypeDisplay: null, status: 'ON_HOLD', statusDisplay: null }, 'Restriction', 'ON HOLD'],
+    ])('labels the type and status of %s', async (_, fields, heading, badge) => {
+      repository.myRequests = async () => [request(fields)];
+      const i18n = await testTranslations({ dsr_type_erasure: 'Burahin ang Datos', dsr_status_completed: 'Tapos na' });
+      await rig.show(<DataSubjectRequestScreen />, { i18n });
+      fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
+      const [card] = await screen.findAllByRole('article');
+      expect(within(card).getByRole('heading').textContent).toBe(heading);
+      expect(within(card).getByText(badge)).toBeTruthy();
     });
 
     it('shows a failed first load with "Retry" instead of an empty list, and its text on the form', async () => {

@@ -9,6 +9,7 @@ import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import SyncOutlined from '@mui/icons-material/SyncOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 
 export interface RequestTypeInfo {
   value: string;
@@ -27,28 +28,19 @@ export const REQUEST_TYPES = [
   { value: 'objection', label: 'dsr_type_objection', description: 'dsr_type_objection_description', icon: BlockOutlined },
 ] as const satisfies readonly RequestTypeInfo[];
 
-type RequestTypeKey = (typeof REQUEST_TYPES)[number]['label' | 'description'];
-
-/** The type's name in the current language; a type the backend knows and this app does not shows as it came. */
-export function requestTypeLabel(value: string, t: (key: RequestTypeKey) => string): string {
-  const known = REQUEST_TYPES.find((type) => type.value === value);
-  return known ? t(known.label) : value;
+/**
+ * The type's name in the reader's language: the catalogue's word for the code
+ * ("dsr_type_<code>"), else the backend's own "_display" text, else the code
+ * made readable; never the raw code.
+ */
+export function requestTypeLabel(value: string, display: string | null, t: CodeTranslate): string {
+  return codeLabel(t, 'dsr_type_', value, display);
 }
 
-/** The status badge's text, upper-cased as shown; a status this app does not know shows as it came. */
-export function requestStatusText(status: string, t: (key: StatusKey) => string): string {
-  const key = Object.hasOwn(STATUS_KEYS, status) ? STATUS_KEYS[status] : undefined;
-  return (key ? t(key) : status).toUpperCase();
+/** The status badge's text, upper-cased as shown, chosen as the type's name is. */
+export function requestStatusText(status: string, display: string | null, t: CodeTranslate): string {
+  return codeLabel(t, 'dsr_status_', status, display).toUpperCase();
 }
-
-const STATUS_TEXT_KEYS = {
-  submitted: 'dsr_status_submitted',
-  processing: 'dsr_status_processing',
-  completed: 'dsr_status_completed',
-  denied: 'dsr_status_denied',
-} as const;
-type StatusKey = (typeof STATUS_TEXT_KEYS)[keyof typeof STATUS_TEXT_KEYS];
-const STATUS_KEYS: Readonly<Record<string, StatusKey>> = STATUS_TEXT_KEYS;
 
 export interface StatusLook {
   color: string;

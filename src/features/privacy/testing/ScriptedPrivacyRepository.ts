@@ -34,8 +34,10 @@ export class ScriptedPrivacyRepository implements PrivacyRepository {
 export function request(fields: Partial<DataSubjectRequest> = {}): DataSubjectRequest {
   return {
     requestType: 'access',
+    requestTypeDisplay: null,
     description: '',
     status: 'submitted',
+    statusDisplay: null,
     referenceNumber: null,
     createdAt: new Date('2025-02-01T10:00:00+08:00'),
     resolution: null,
