@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { NetworkException, NotFoundException, ServerException } from '../../../core/network/ApiException';
+import { NetworkException, NotFoundException, ServerException, ValidationException } from '../../../core/network/ApiException';
 import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { DisasterReadinessDataSource, type ReadinessEndpoints } from '../data/DisasterReadinessDataSource';
 import { jsonToInt, jsonToOptionalDouble, jsonToText, readinessRiskScoreFromJson, unwrapResultList } from '../data/readinessRecords';
@@ -50,10 +50,11 @@ describe('the lenient readers', () => {
 });
 
 describe('section texts', () => {
-  const axiosFailure = (status: number) => Object.assign(new Error('failed'), { response: { status } });
   it.each([
-    ['a 503 answer of the shared client', new ServerException({ cause: axiosFailure(503) }), 'This information is temporarily unavailable.'],
-    ['a 500 answer', new ServerException({ cause: axiosFailure(500) }), 'Could not load this section.'],
+    ['a 503 answer of the shared client', new ServerException({ status: 503 }), 'This information is temporarily unavailable.'],
+    ['a 500 answer', new ServerException({ status: 500 }), 'Could not load this section.'],
+    ['a failure whose text names a 503 but is not one', new ServerException({ status: 500, cause: new Error('upstream said 503') }), 'Could not load this section.'],
+    ['a refusal whose words name a connection', new ValidationException('Connection type is required', { connection_type: ['Connection type is required'] }), 'Could not load this section.'],
     ['no connection', new NetworkException('Cannot connect to server.'), 'No connection. Showing what was already loaded.'],
     ['a text naming a SocketException', new Error('SocketException: refused'), 'No connection. Showing what was already loaded.'],
     ['a text naming a Connection', new Error('Connection reset'), 'No connection. Showing what was already loaded.'],

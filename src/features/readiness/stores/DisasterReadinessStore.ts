@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { parseSlug } from '../../../core/router/args';
-import { ServerException } from '../../../core/network/ApiException';
+import { NetworkException, NotFoundException } from '../../../core/network/ApiException';
 import { failureTextForm } from '../../../shared/utils/failureText';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import type { DisasterReadinessDataSource } from '../data/DisasterReadinessDataSource';
@@ -20,34 +20,22 @@ export const SECTION_UNAVAILABLE = 'This information is temporarily unavailable.
 export const SECTION_FAILED = 'Could not load this section.';
 export const SECTION_OFFLINE = 'No connection. Showing what was already loaded.';
 
-/**
- * A failure's text form. A connection that could not be made reads
- * "SocketException: ..."; a 5xx answer names its real status, which the
- * shared client's server exception does not keep (it says 500 for all).
- */
-function errorText(error: unknown): string {
-  const api = apiExceptionOf(error);
-  if (api instanceof ServerException) {
-    const cause = api.cause as { response?: { status?: unknown } } | undefined;
-    const status = cause?.response?.status;
-    // eslint-disable-next-line answers/numbers -- the HTTP status the client gives, not a field of the answer's body
-    if (typeof status === 'number') return `ApiException(${status}): ${api.message}`;
-  }
-  return failureTextForm(api ?? error);
-}
-
-/** The short text a failed section shows in its banner. */
+/** The short text a failed section shows in its banner: from the failure's own status, or for a failure of the app's own, from its text form. */
 export function readinessSectionError(error: unknown): string {
-  const text = errorText(error);
-  if (text.includes('503')) return SECTION_UNAVAILABLE;
-  if (!text.includes('SocketException') && !text.includes('Connection')) return SECTION_FAILED;
-  return SECTION_OFFLINE;
+  const api = apiExceptionOf(error);
+  if (api) {
+    if (api.statusCode === 503) return SECTION_UNAVAILABLE;
+    return api instanceof NetworkException ? SECTION_OFFLINE : SECTION_FAILED;
+  }
+  const text = failureTextForm(error);
+  return text.includes('SocketException') || text.includes('Connection') ? SECTION_OFFLINE : SECTION_FAILED;
 }
 
 /** A barangay without a score answers 404 (or says "not found"): no score, not a failure. */
 export function isNotFoundError(error: unknown): boolean {
-  const text = errorText(error);
-  return text.includes('404') || text.toLowerCase().includes('not found');
+  const api = apiExceptionOf(error);
+  if (api) return api instanceof NotFoundException || api.statusCode === 404;
+  return failureTextForm(error).toLowerCase().includes('not found');
 }
 
 /**
