@@ -2,11 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setDebugLogSink } from '../core/logging/debugLog';
 import { isWalkedRequest, walkSends, type WalkedSend } from '../core/network/api/testing/sendWalk';
 import { isCreatePath, isQuestionPath } from '../core/network/api/createRequests';
-import { apiOver, sentTo, standInForSuite } from '../core/network/testing/loopback';
-import { sendStampsOf } from '../core/sync/sendStamps';
+import { apiOver, standInForSuite } from '../core/network/testing/loopback';
 import { IDEMPOTENCY_MEMBER } from '../core/sync/idempotency';
 import { FailureTexts } from '../shared/utils/errorMessage';
-import { formPhones, KEPT_ON_THE_PHONE, NO_FORM, ROWS, unplacedSends } from './testing/formRows';
+import { formPhones, KEPT_ON_THE_PHONE, membersOf, movableClock, NO_FORM, ROWS, sentAgainLater, unplacedSends } from './testing/formRows';
 
 /*
  * Every form, driven through its own store as its screen drives it, with
@@ -97,22 +96,7 @@ describe('a lost answer on every form, through its own store', () => {
  * src/app/sendStamps.test.ts; every other create is a row above (the first
  * test above holds it so).
  */
-const LATER_MS = 90_500;
 const DIRECT_CREATES = Object.keys(ROWS).filter((name) => (ROWS[name].method ?? 'POST') === 'POST' && isCreatePath(ROWS[name].path) && !ROWS[name].actsOnWhatIsShown);
-
-/** A logged body as members: a JSON object as it is, a multipart form by its text fields. */
-function membersOf(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null) return {};
-  const parts = (body as { _parts?: { name: string; value?: unknown }[] })._parts;
-  return parts ? Object.fromEntries(parts.map((part) => [part.name, part.value])) : (body as Record<string, unknown>);
-}
-
-/** The members whose values differ between two bodies, the key aside. */
-function changedMembers(first: Record<string, unknown>, other: Record<string, unknown>): string[] {
-  const names = new Set([...Object.keys(first), ...Object.keys(other)]);
-  names.delete(IDEMPOTENCY_MEMBER);
-  return [...names].filter((name) => JSON.stringify(first[name]) !== JSON.stringify(other[name])).sort();
-}
 
 describe('every direct create sent again later', () => {
   it('the direct creates of the walk are rows of the table', () => {
@@ -125,18 +109,12 @@ describe('every direct create sent again later', () => {
 
   it.each(DIRECT_CREATES)('the %s, from a form opened anew 90 s after a lost answer, differs only in its stamps and goes under the first key', async (name) => {
     const row = ROWS[name];
-    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    movableClock();
     const phone = await ctx();
-    await backend.fault({ path: row.path, method: 'POST', loseAnswer: true, count: 1 });
-    await (await row.open(phone)).tap();
-    vi.setSystemTime(Date.now() + LATER_MS);
-    await (await row.open(phone)).tap();
+    const sent = await sentAgainLater(backend, row.path, async () => (await row.open(phone)).tap());
 
-    const bodies = (await sentTo(backend, row.path, 'POST')).map((request) => membersOf(request.body));
-    expect(bodies.length).toBeGreaterThanOrEqual(1);
-    const [first, ...later] = bodies;
-    const stamps = sendStampsOf(row.path);
-    for (const other of later) expect(changedMembers(first, other).filter((member) => !stamps.includes(member))).toEqual([]);
-    if (!row.ownClient) expect(new Set(bodies.map((body) => body[IDEMPOTENCY_MEMBER]))).toEqual(new Set([first[IDEMPOTENCY_MEMBER]]));
+    expect(sent.sends).toBeGreaterThanOrEqual(1);
+    expect(sent.unstampedChanges.flat()).toEqual([]);
+    if (!row.ownClient) expect(sent.keys.size).toBe(1);
   });
 });

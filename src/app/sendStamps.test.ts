@@ -3,7 +3,7 @@ import { discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLo
 import { sentTo, standInForSuite } from '../core/network/testing/loopback';
 import { overrideGeolocation } from '../core/platform/geolocation';
 import { FakeGeolocation } from '../core/platform/testing/locationDoubles';
-import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../core/sync/idempotency';
+import { FormSubmissionKey } from '../core/sync/idempotency';
 import { createTypes, endpointOf } from '../core/sync/OfflineQueueService';
 import { SEND_STAMPS, sendStampsOf } from '../core/sync/sendStamps';
 import { submitCheckin } from '../features/drrm/stores/checkinFlow';
@@ -18,6 +18,7 @@ import { blotterEntryBody } from '../features/mybarangay/data/blotterEntry';
 import { ServicesRemoteDataSourceImpl } from '../features/services/data/ServicesRemoteDataSource';
 import { ServicesRepositoryImpl } from '../features/services/data/ServicesRepository';
 import { ServicesStore } from '../features/services/stores/ServicesStore';
+import { membersOf, movableClock, sentAgainLater } from './testing/formRows';
 
 /*
  * What the app fills from its clock or counters when it sends (a time of
@@ -36,8 +37,6 @@ const location = new FakeGeolocation();
 
 const CENTER = { latitude: 11.2436, longitude: 125.0049 };
 const FIX = { latitude: 11.6501, longitude: 125.2012 };
-/** Later than the first send by more than any clock reading rounds away. */
-const LATER_MS = 90_500;
 
 interface Road {
   /** Where the create goes, under the API root. */
@@ -111,26 +110,12 @@ const SCREEN_SENDERS: Record<string, Road> = {
 
 const ROADS = Object.entries({ ...ROAD_SENDERS, ...SCREEN_SENDERS }).map(([name, road]) => ({ name, ...road }));
 
-/** A logged body as members: a JSON object as it is, a multipart form by its text fields. */
-function membersOf(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null) return {};
-  const parts = (body as { _parts?: { name: string; value?: unknown }[] })._parts;
-  return parts ? Object.fromEntries(parts.map((part) => [part.name, part.value])) : (body as Record<string, unknown>);
-}
-
-/** The members whose values differ between two bodies, the key aside. */
-function changedMembers(first: Record<string, unknown>, other: Record<string, unknown>): string[] {
-  const names = new Set([...Object.keys(first), ...Object.keys(other)]);
-  names.delete(IDEMPOTENCY_MEMBER);
-  return [...names].filter((name) => JSON.stringify(first[name]) !== JSON.stringify(other[name])).sort();
-}
-
 beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);
   await backend.reset();
   overrideGeolocation(location);
   rig = await drrmOverLoopback(backend, { timeoutMs: 2000 });
-  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  movableClock();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -145,18 +130,12 @@ describe('the senders of every create', () => {
   });
 
   it.each(ROADS)('$name: sent again later after a lost answer, differs only in what the table names, and goes under the first key', async ({ path, send }) => {
-    await backend.fault({ path, method: 'POST', loseAnswer: true, count: 1 });
-    await send(rig);
-    vi.setSystemTime(Date.now() + LATER_MS);
-    await send(rig);
+    const sent = await sentAgainLater(backend, path, () => send(rig));
 
-    const bodies = (await sentTo(backend, path, 'POST')).map((request) => membersOf(request.body));
-    expect(bodies.length).toBeGreaterThanOrEqual(1);
-    const [first, ...later] = bodies;
-    const stamps = sendStampsOf(path);
-    for (const other of later) expect(changedMembers(first, other).filter((member) => !stamps.includes(member))).toEqual([]);
+    expect(sent.sends).toBeGreaterThanOrEqual(1);
+    expect(sent.unstampedChanges.flat()).toEqual([]);
     // One key, so the office filed one record.
-    expect(new Set(bodies.map((body) => body[IDEMPOTENCY_MEMBER]))).toEqual(new Set([first[IDEMPOTENCY_MEMBER]]));
+    expect(sent.keys.size).toBe(1);
   });
 
   it('name only members some sender stamps', async () => {

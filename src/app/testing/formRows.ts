@@ -14,13 +14,15 @@ import { overrideGeolocation } from '../../core/platform/geolocation';
 import { FakeGeolocation } from '../../core/platform/testing/locationDoubles';
 import { Logger } from '../../core/logging/logger';
 import type { ApiService } from '../../core/network/api/ApiService';
-import { apiOver, CAPTAIN, RESIDENT, type Backend } from '../../core/network/testing/loopback';
+import { vi } from 'vitest';
+import { apiOver, CAPTAIN, RESIDENT, sentTo, type Backend } from '../../core/network/testing/loopback';
 import { LocalStorageService } from '../../core/services/LocalStorageService';
 import { keepUnsettledKeys } from '../../core/sync/unsettledKeys';
 import { OfflineQueueService } from '../../core/sync/OfflineQueueService';
 import { ConnectivityService } from '../../core/services/ConnectivityService';
 import { errorMessageFor, failureShownAs } from '../../shared/utils/errorMessage';
-import { FormSubmissionKey, withIdempotencyKey } from '../../core/sync/idempotency';
+import { FormSubmissionKey, IDEMPOTENCY_MEMBER, withIdempotencyKey } from '../../core/sync/idempotency';
+import { sendStampsOf } from '../../core/sync/sendStamps';
 import { authRig } from '../../features/auth/testing/harness';
 import { AiChatRemoteDataSource } from '../../features/aichat/data/AiChatRemoteDataSource';
 import { AiChatRepositoryImpl } from '../../features/aichat/data/AiChatRepository';
@@ -916,5 +918,62 @@ export function formPhones(backend: Backend): { ctx(): Promise<Ctx>; stop(): voi
     stop() {
       for (const stop of stops.splice(0)) stop();
     },
+  };
+}
+
+/*
+ * A create sent again a minute and a half after its first answer was lost:
+ * what the app fills from its clock at sending (the stamps
+ * src/core/sync/sendStamps.ts names for the path) may differ between the
+ * two sends, nothing else, and the key stays the first one. The form tables
+ * and the table of the senders (src/app/sendStamps.test.ts) drive it alike.
+ */
+
+/** Later than the first send by more than any clock reading rounds away. */
+const LATER_MS = 90_500;
+
+/** The app's clock made movable; time still runs, so waits and time-outs go on as they would. */
+export function movableClock(): void {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+}
+
+/** A logged body as members: a JSON object as it is, a multipart form by its text fields. */
+export function membersOf(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null) return {};
+  const parts = (body as { _parts?: { name: string; value?: unknown }[] })._parts;
+  return parts ? Object.fromEntries(parts.map((part) => [part.name, part.value])) : (body as Record<string, unknown>);
+}
+
+/** The members whose values differ between two bodies, the key aside. */
+function changedMembers(first: Record<string, unknown>, other: Record<string, unknown>): string[] {
+  const names = new Set([...Object.keys(first), ...Object.keys(other)]);
+  names.delete(IDEMPOTENCY_MEMBER);
+  return [...names].filter((name) => JSON.stringify(first[name]) !== JSON.stringify(other[name])).sort();
+}
+
+/** What the stand-in logged of a create sent twice: how many sends arrived, each later send's changes beyond the stamps, and the keys they went under. */
+export interface SentAgain {
+  sends: number;
+  /** Per send after the first, the members it changed that its path's stamps do not name: [] each time when only stamps moved. */
+  unstampedChanges: string[][];
+  keys: Set<unknown>;
+}
+
+/**
+ * Sends once with the first answer lost, moves the app's clock on 90 s, and
+ * sends again (`send` makes one send as its screen does, each time from
+ * what it opens anew). Wants `movableClock()` first.
+ */
+export async function sentAgainLater(backend: Backend, path: string, send: () => Promise<unknown>): Promise<SentAgain> {
+  await backend.fault({ path, method: 'POST', loseAnswer: true, count: 1 });
+  await send();
+  vi.setSystemTime(Date.now() + LATER_MS);
+  await send();
+  const [first, ...later] = (await sentTo(backend, path, 'POST')).map((request) => membersOf(request.body));
+  const stamps = sendStampsOf(path);
+  return {
+    sends: first === undefined ? 0 : later.length + 1,
+    unstampedChanges: first === undefined ? [] : later.map((other) => changedMembers(first, other).filter((member) => !stamps.includes(member))),
+    keys: new Set([first, ...later].filter((body) => body !== undefined).map((body) => body[IDEMPOTENCY_MEMBER])),
   };
 }

@@ -31,6 +31,33 @@ function twoDigitsAt(text: string, at: number): number {
   return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
+/**
+ * The fraction of seconds after its mark ("." or ","), in two small steps
+ * that a long list's date readers call for every date, and that the engine
+ * inlines: where its digits end (`from` itself when there are none), then
+ * the milliseconds they write. Microseconds and finer are cut: a Date holds
+ * milliseconds.
+ */
+export function fractionEnd(text: string, from: number): number {
+  const end = text.length;
+  let at = from;
+  while (at < end) {
+    const c = text.charCodeAt(at) - 48;
+    if (!(c >= 0 && c <= 9)) break;
+    at++;
+  }
+  return at;
+}
+
+/** The milliseconds the fraction digits from `from` to `end` write (at least one digit), finer ones cut. */
+export function fractionMilliseconds(text: string, from: number, end: number): number {
+  const digits = end - from;
+  const tenths = (text.charCodeAt(from) - 48) * 100;
+  if (digits === 1) return tenths;
+  const hundredths = (text.charCodeAt(from + 1) - 48) * 10;
+  return digits === 2 ? tenths + hundredths : tenths + hundredths + text.charCodeAt(from + 2) - 48;
+}
+
 // Date.UTC reads years 0–99 as 1900–1999, and so the day check always has: 0000-02-29 is no day here.
 function daysInMonth(year: number, month: number): number {
   if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
@@ -73,15 +100,10 @@ export function parseIsoParts(text: string): IsoParts | null {
       at += 3;
       const mark = text.charCodeAt(at);
       if (mark === 46 || mark === 44) {
-        // Microseconds and finer are cut: a Date holds milliseconds.
-        let digits = 0;
-        for (at += 1; at < end; at++) {
-          const c = text.charCodeAt(at) - 48;
-          if (!(c >= 0 && c <= 9)) break;
-          if (digits < 3) millisecond += c * (digits === 0 ? 100 : digits === 1 ? 10 : 1);
-          digits++;
-        }
-        if (digits === 0) return null;
+        const digitsEnd = fractionEnd(text, at + 1);
+        if (digitsEnd === at + 1) return null;
+        millisecond = fractionMilliseconds(text, at + 1, digitsEnd);
+        at = digitsEnd;
       }
     }
     if (at < end) {

@@ -171,3 +171,15 @@ export function pageRows<T>(rows: readonly T[]): PageRows<T> {
 export function rowsHeld(rows: PageRows<unknown>): number {
   return rows.length;
 }
+
+/**
+ * The query of a preview: page 1 of `first` rows, beside the filter that
+ * narrows the list. Without `first` the list is asked whole, through the
+ * filter alone (none when there is no filter either).
+ */
+export function firstRows<F extends object = Record<never, never>>(first: number, filter?: F): F & { page: 1; page_size: number };
+export function firstRows<F extends object = Record<never, never>>(first: number | undefined, filter?: F): (F & { page?: 1; page_size?: number }) | undefined;
+export function firstRows<F extends object>(first: number | undefined, filter?: F): (F & { page?: 1; page_size?: number }) | undefined {
+  if (first === undefined) return filter;
+  return { ...(filter as F), page: 1, page_size: first };
+}

@@ -1,6 +1,7 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
 import { type Keyed } from './createRequests';
+import { firstRows } from '../listRead';
 
 /**
  * Real property tax, the signed-in user's official receipts and the backend's
@@ -13,8 +14,7 @@ export class RealPropertyApi extends ApiBase {
 
   /** "search" is sent only when there is something to search for; `first` asks for only that many from the top (page 1 of that size). */
   getTaxDeclarations(search?: string | null, first?: number): Promise<unknown> {
-    const page = first === undefined ? {} : { page: 1, page_size: first };
-    return this.get('realproperty/declarations/', search || first !== undefined ? { ...(search ? { search } : {}), ...page } : undefined);
+    return this.get('realproperty/declarations/', firstRows(first, search ? { search } : undefined));
   }
 
   getTaxDeclaration(id: number): Promise<unknown> {

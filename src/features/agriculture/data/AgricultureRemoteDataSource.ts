@@ -1,4 +1,5 @@
 import type { Query } from '../../../core/network/api/ApiBase';
+import { firstRows } from '../../../core/network/listRead';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type * as v from 'valibot';
 import { isJsonObject, pagedList } from '../../../shared/utils/json';
@@ -18,11 +19,6 @@ import {
   readAnswer,
 } from './records';
 import '../../../core/network/api/agricultureApi';
-
-/** The query of a preview's one page of `first` rows; none for the whole list. */
-function firstPage(first: number | undefined): Query | undefined {
-  return first === undefined ? undefined : { page: 1, page_size: first };
-}
 
 /** A preview's rows and the backend's count of the list it stands for (null when the answer tells none it can be sure of). */
 export interface PreviewAnswer<T> {
@@ -49,12 +45,12 @@ export class AgricultureRemoteDataSource {
 
   /** Every resource, or with `first` only that many from the top (a preview: page 1 of that size). */
   getResources(first?: number): Promise<AgricultureResourceModel[]> {
-    return this.list(this.api.getAgricultureResources(firstPage(first)), AgricultureResourceModel);
+    return this.list(this.api.getAgricultureResources(firstRows(first)), AgricultureResourceModel);
   }
 
   /** Every extension service, or with `first` only that many from the top. */
   getExtensionServices(first?: number): Promise<ExtensionServiceModel[]> {
-    return this.list(this.api.getAgricultureServices(firstPage(first)), ExtensionServiceModel);
+    return this.list(this.api.getAgricultureServices(firstRows(first)), ExtensionServiceModel);
   }
 
   getCooperatives(query?: Query): Promise<FarmerCooperativeModel[]> {
@@ -67,7 +63,7 @@ export class AgricultureRemoteDataSource {
 
   /** The first `first` cooperatives (page 1 of that size) and how many there are in all. */
   async getCooperativePreview(first: number): Promise<PreviewAnswer<FarmerCooperativeModel>> {
-    const answer = await this.api.getAgricultureCooperatives(firstPage(first));
+    const answer = await this.api.getAgricultureCooperatives(firstRows(first));
     const rows = readAnswer(pagedList(FarmerCooperativeModel.schema), answer);
     return { rows, count: countOfPage(answer, rows.length) };
   }
@@ -77,7 +73,7 @@ export class AgricultureRemoteDataSource {
    * there are in all, operating or not (the count of a page of one), asked together.
    */
   async getFacilityPreview(first: number): Promise<PreviewAnswer<AgricultureFacilityModel>> {
-    const [top, all] = await Promise.all([this.api.getAgricultureFacilities({ is_active: 'true', ...firstPage(first) }), this.api.getAgricultureFacilities(firstPage(1))]);
+    const [top, all] = await Promise.all([this.api.getAgricultureFacilities(firstRows(first, { is_active: 'true' })), this.api.getAgricultureFacilities(firstRows(1))]);
     const rows = readAnswer(pagedList(AgricultureFacilityModel.schema), top);
     return { rows, count: countOfPage(all, readAnswer(pagedList(AgricultureFacilityModel.schema), all).length) };
   }

@@ -7,7 +7,7 @@ import '../../../core/network/api/servicesApi';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { pageRows, type PageRows } from '../../../core/network/listRead';
+import { firstRows, pageRows, type PageRows } from '../../../core/network/listRead';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -199,7 +199,7 @@ export class MobileDashboardStore {
       certificates: () => this.api.getCertificateRequests(),
       requests: () => this.api.getServiceRequests(),
       appointments: () => this.api.getMyHealthAppointments(),
-      news: () => this.api.getNews({ page: 1, page_size: 5 }),
+      news: () => this.api.getNews(firstRows(5)),
     };
     return requests[name];
   }

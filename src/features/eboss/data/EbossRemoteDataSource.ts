@@ -1,6 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { keyedBody } from '../../../core/network/api/createRequests';
-import { carryListRead } from '../../../core/network/listRead';
+import { carryListRead, firstRows } from '../../../core/network/listRead';
 import { uploadReceiptFromJson, type UploadReceipt } from './businessForms';
 import * as v from 'valibot';
 import { isJsonObject, type JsonObject, pagedList } from '../../../shared/utils/json';
@@ -60,7 +60,7 @@ export class EbossRemoteDataSource {
 
   /** Every announcement, or with `first` only that many from the top (a preview: page 1 of that size). */
   async getPublicAnnouncements(first?: number): Promise<JsonObject[]> {
-    return parseList(await this.api.getEbossPublicAnnouncements(first === undefined ? undefined : { page: 1, page_size: first }), (json) => json);
+    return parseList(await this.api.getEbossPublicAnnouncements(firstRows(first)), (json) => json);
   }
 
   async getPublicFaqs(): Promise<JsonObject[]> {

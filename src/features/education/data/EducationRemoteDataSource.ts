@@ -1,4 +1,5 @@
 import type { Query } from '../../../core/network/api/ApiBase';
+import { firstRows } from '../../../core/network/listRead';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import * as v from 'valibot';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
@@ -37,9 +38,6 @@ export function educationListOf(body: unknown): JsonObject[] {
   return readEducation(educationList(v.custom<JsonObject>(isJsonObject, 'an object')), body);
 }
 
-/** The query of a preview's one page of `first` rows. */
-const firstPage = (first: number): Query => ({ page: 1, page_size: first });
-
 /** A preview's rows and the backend's count of the whole list they head (null when the answer gives none it can be sure of). */
 export interface PreviewAnswer<T> {
   rows: T[];
@@ -64,7 +62,7 @@ export class EducationRemoteDataSource {
 
   /** Every announcement, or with `first` only that many from the top (a preview: page 1 of that size). */
   getAnnouncements(first?: number): Promise<EducationAnnouncementModel[]> {
-    return this.list(this.api.getEducationAnnouncements(first === undefined ? undefined : firstPage(first)), EducationAnnouncementModelSchema);
+    return this.list(this.api.getEducationAnnouncements(firstRows(first)), EducationAnnouncementModelSchema);
   }
 
   getYouthPrograms(): Promise<YouthProgramModel[]> {
@@ -89,7 +87,7 @@ export class EducationRemoteDataSource {
 
   /** The first `first` active schools (page 1 of that size, filtered by the backend) and how many active schools there are. */
   async getActiveSchoolPreview(first: number): Promise<PreviewAnswer<SchoolModel>> {
-    const answer = await this.api.getEducationSchools({ is_active: 'true', ...firstPage(first) });
+    const answer = await this.api.getEducationSchools(firstRows(first, { is_active: 'true' }));
     const rows = readEducation(educationList(SchoolModelSchema), answer);
     return { rows, count: countOfPage(answer, rows.length) };
   }

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { ListLoads } from '../../../shared/utils/listLoads';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { EcoServicesRemoteDataSource } from '../data/EcoServicesRemoteDataSource';
 import type { EcoAlert, EcoRecord, EnvironmentalViolation, Junkshop, Landfill } from '../data/ecoRecords';
@@ -55,12 +56,9 @@ export class EcoServicesStore {
   adaptation: EcoRecord[] = [];
   naturalResources: EcoRecord[] = [];
   isLoading = false;
+  private readonly sections = new ListLoads<EcoSectionKey>(SECTIONS.map(([key]) => key));
   /** Per section, the failure sentence of its newest request when that failed. */
-  readonly sectionErrors = observable.map<EcoSectionKey, string>();
-  /** When an answer last filled each section. */
-  private readonly answered = observable.map<EcoSectionKey, Date>();
-  /** Per section, the newest request: only its answer is applied. */
-  private readonly tickets = new Map<EcoSectionKey, number>();
+  readonly sectionErrors = this.sections.failures;
   private loads = 0;
 
   constructor(private readonly source: EcoServicesRemoteDataSource) {
@@ -89,7 +87,7 @@ export class EcoServicesStore {
   /** One section for the screen: its "none" or count is a fact only once its own answer loaded. */
   section<K extends EcoSectionKey>(key: K): SectionState<EcoServicesStore[(typeof FIELD_OF)[K]]> {
     const list = this[FIELD_OF[key]] as EcoServicesStore[(typeof FIELD_OF)[K]];
-    return SectionState.of(list, this.answered.get(key) ?? null, this.sectionErrors.get(key) ?? null);
+    return this.sections.section(key, list);
   }
 
   get activeAlertCount(): number {
@@ -102,7 +100,7 @@ export class EcoServicesStore {
 
   /** Asks again only for the sections whose last load failed. */
   retryFailed(): Promise<void> {
-    return this.load([...this.sectionErrors.keys()]);
+    return this.load(this.sections.failed);
   }
 
   /** Every section (or only those named) side by side; completes when all have finished and never fails. */
@@ -128,21 +126,12 @@ export class EcoServicesStore {
    * The guard of one section: only its newest request's outcome is applied;
    * any failure becomes its failure sentence and goes no further.
    */
-  async runSection(key: EcoSectionKey, fetch: () => Promise<() => void>): Promise<void> {
-    const mine = (this.tickets.get(key) ?? 0) + 1;
-    this.tickets.set(key, mine);
-    try {
-      const apply = await fetch();
-      if (this.tickets.get(key) !== mine) return;
-      runInAction(() => {
-        apply();
-        this.answered.set(key, new Date());
-        this.sectionErrors.delete(key);
-      });
-    } catch (error) {
-      const sentence = failureShownAs(error, `Eco services section ${key} failed: ${String(error)}`);
-      if (this.tickets.get(key) === mine) runInAction(() => this.sectionErrors.set(key, sentence));
-    }
+  runSection(key: EcoSectionKey, fetch: () => Promise<() => void>): Promise<void> {
+    return this.sections.load(key, {
+      load: fetch,
+      apply: (write) => write(),
+      failure: (error) => failureShownAs(error, `Eco services section ${key} failed: ${String(error)}`),
+    });
   }
 
   toString(): string {

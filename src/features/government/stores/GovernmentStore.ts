@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { NewestLoad } from '../../../shared/utils/newestLoad';
+import { ListLoads } from '../../../shared/utils/listLoads';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { GovernmentRepository } from '../data/GovernmentRepository';
 import type { Department, Official } from '../data/governmentRecords';
@@ -21,10 +21,7 @@ export class GovernmentStore {
   isLoading = false;
   errorMessage: string | null = null;
   readonly selectedTab = 0;
-  private readonly newest: Record<DirectoryList, NewestLoad> = { officials: new NewestLoad(), departments: new NewestLoad() };
-  private readonly loading = observable.set<DirectoryList>();
-  private readonly answered = observable.map<DirectoryList, Date>();
-  private readonly failures = observable.map<DirectoryList, string>();
+  private readonly lists = new ListLoads<DirectoryList>(LISTS);
 
   constructor(private readonly repository: GovernmentRepository) {
     makeObservable(this, {
@@ -36,57 +33,44 @@ export class GovernmentStore {
   }
 
   officialsSection(): SectionState<Official[]> {
-    return SectionState.of(this.officials.slice(), this.answered.get('officials') ?? null, this.failures.get('officials') ?? null);
+    return this.lists.section('officials', this.officials.slice());
   }
 
   departmentsSection(): SectionState<Department[]> {
-    return SectionState.of(this.departments.slice(), this.answered.get('departments') ?? null, this.failures.get('departments') ?? null);
+    return this.lists.section('departments', this.departments.slice());
   }
 
   /** The lists whose newest load failed, in the directory's order. */
   get failedLists(): DirectoryList[] {
-    return LISTS.filter((name) => this.failures.has(name));
+    return this.lists.failed;
   }
 
   /** Both lists, each on its own: one failing leaves the other as it answered. */
-  async loadAll(): Promise<void> {
-    await Promise.all(LISTS.map((name) => this.loadList(name)));
+  loadAll(): Promise<void> {
+    return this.lists.loadEach((name) => this.loadList(name));
   }
 
   /** Asks again for the lists that failed, and only those. */
-  async retryFailed(): Promise<void> {
-    await Promise.all(this.failedLists.map((name) => this.loadList(name)));
+  retryFailed(): Promise<void> {
+    return this.lists.retryFailed((name) => this.loadList(name));
   }
 
   /** One list; only its newest load writes its answer. */
   loadList(name: DirectoryList): Promise<void> {
-    return this.newest[name].run<Official[] | Department[]>({
-      start: () => {
-        this.loading.add(name);
-        this.isLoading = true;
-      },
+    return this.lists.load<Official[] | Department[]>(name, {
       load: () => (name === 'officials' ? this.repository.getOfficials() : this.repository.getDepartments()),
       apply: (rows) => {
         if (name === 'officials') this.officials = observable.array(rows as Official[], { deep: false });
         else this.departments = observable.array(rows as Department[], { deep: false });
-        this.answered.set(name, new Date());
-        this.failures.delete(name);
-        this.errorMessage = this.firstFailure();
       },
-      fail: (error) => {
-        this.failures.set(name, failureShownAs(error, `Government directory failed: ${String(error)}`));
-        this.errorMessage = this.firstFailure();
+      failure: (error) => failureShownAs(error, `Government directory failed: ${String(error)}`),
+      recorded: () => {
+        this.errorMessage = this.lists.firstFailure();
       },
-      settle: () => {
-        this.loading.delete(name);
-        this.isLoading = this.loading.size > 0;
+      busy: (loading) => {
+        this.isLoading = loading;
       },
     });
-  }
-
-  private firstFailure(): string | null {
-    const failed = this.failedLists;
-    return failed.length > 0 ? this.failures.get(failed[0])! : null;
   }
 
   toString(): string {

@@ -1,4 +1,5 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
+import { firstRows } from '../../../core/network/listRead';
 import {
   crimeStatisticAsOf,
   FireIncidentSchema,
@@ -32,6 +33,6 @@ export class PeaceOrderRemoteDataSource {
 
   /** Every hotline, or with `first` only that many from the top (a preview: page 1 of that size). */
   async getHotlines(first?: number): Promise<PeaceOrderHotlineModel[]> {
-    return readPeaceOrderList(PeaceOrderHotlineSchema, await this.api.getPeaceOrderHotlines(first === undefined ? undefined : { page: 1, page_size: first }));
+    return readPeaceOrderList(PeaceOrderHotlineSchema, await this.api.getPeaceOrderHotlines(firstRows(first)));
   }
 }

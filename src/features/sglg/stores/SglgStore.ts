@@ -6,6 +6,7 @@ import { storeDump } from '../../../shared/utils/storeDump';
 import type { SglgRepository } from '../data/SglgRepository';
 import type { SglgArea, SglgAssessment, SglgAward, SglgYear } from '../data/sglgRecords';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { ListLoads } from '../../../shared/utils/listLoads';
 import { SectionState } from '../../../shared/utils/sectionState';
 
 /** The year a load chooses: the first current one, else the last of the list (the newest: years come oldest first). */
@@ -89,8 +90,7 @@ export class SglgStore {
     this.selectedYear = year;
   }
 
-  /** Each list whose newest load failed. */
-  private readonly failed = new Set<SglgList>();
+  private readonly lists = new ListLoads<SglgList>(SGLG_LISTS);
   private generation = 0;
 
   /** The four lists at once; a list whose request fails keeps what it held. */
@@ -100,7 +100,7 @@ export class SglgStore {
 
   /** Asks again for the lists that failed, and only those. */
   retryFailed(): Promise<void> {
-    return this.loadLists(SGLG_LISTS.filter((name) => this.failed.has(name)));
+    return this.loadLists(this.lists.failed);
   }
 
   private async loadLists(names: readonly SglgList[]): Promise<void> {
@@ -116,31 +116,30 @@ export class SglgStore {
       assessments: () => this.repository.getAssessments(),
       awards: () => this.repository.getAwards(),
     };
-    const answers = await Promise.allSettled(names.map((name) => requests[name]()));
+    await this.lists.loadEach(
+      (name) =>
+        this.lists.load(name, {
+          load: requests[name],
+          apply: (rows) => {
+            const list = observable.array(rows as never[], { deep: false });
+            if (name === 'years') {
+              this.years = list;
+              // A year the person chose stays chosen while the new answer still holds it.
+              const chosen = this.selectedYear;
+              this.selectedYear = this.years.find((y) => y.id === chosen?.id) ?? pickSglgYear(this.years);
+            } else if (name === 'areas') this.areas = list;
+            else if (name === 'assessments') this.assessments = list;
+            else this.awards = list;
+          },
+          failure: (error) => failureShownAs(error, `Failed to load SGLG ${name}: ${String(error)}`),
+        }),
+      names,
+    );
     if (generation !== this.generation) return;
     runInAction(() => {
-      let firstError: unknown = null;
-      names.forEach((name, i) => {
-        const answer = answers[i];
-        if (answer.status === 'rejected') {
-          this.failed.add(name);
-          if (firstError === null) firstError = answer.reason;
-          return;
-        }
-        this.failed.delete(name);
-        const list = observable.array(answer.value as never[], { deep: false });
-        if (name === 'years') {
-          this.years = list;
-          // A year the person chose stays chosen while the new answer still holds it.
-          const chosen = this.selectedYear;
-          this.selectedYear = this.years.find((y) => y.id === chosen?.id) ?? pickSglgYear(this.years);
-        } else if (name === 'areas') this.areas = list;
-        else if (name === 'assessments') this.assessments = list;
-        else this.awards = list;
-      });
-      const failedNames = SGLG_LISTS.filter((name) => this.failed.has(name));
-      if (failedNames.length === 0) this.answeredAt = new Date();
-      this.errorMessage = failedNames.length === 0 ? '' : failureShownAs(firstError, `Failed to load SGLG ${failedNames.join(', ')}: ${String(firstError)}`);
+      const failure = this.lists.firstFailure();
+      if (failure === null) this.answeredAt = new Date();
+      this.errorMessage = failure ?? '';
       this.isLoading = false;
     });
   }

@@ -1,4 +1,5 @@
 import type { Query } from '../../../core/network/api/ApiBase';
+import { firstRows } from '../../../core/network/listRead';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { isJsonObject, pagedList } from '../../../shared/utils/json';
 import {
@@ -43,7 +44,7 @@ export class SocialProtectionRemoteDataSource {
    * ones and the list goes on, the rows the hub shows lie further down and the list is read whole.
    */
   async getOpenProgramPreview(first: number): Promise<SocialProgram[]> {
-    const answer = await this.api.getSocialPrograms({ page: 1, page_size: first });
+    const answer = await this.api.getSocialPrograms(firstRows(first));
     const open = readAnswer(pagedList(SocialProgramSchema), answer).filter((p) => p.isActive);
     const more = isJsonObject(answer) && answer.next !== null && answer.next !== undefined;
     if (open.length >= first || !more) return open.slice(0, first);

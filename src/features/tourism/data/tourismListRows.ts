@@ -2,7 +2,7 @@ import { decimalNumberOf, isJsonObject, type JsonObject } from '../../../shared/
 import { absent, integerOr, NOT_PLAIN, plainRows, textOr, type NotPlain } from '../../../shared/utils/plainRows';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { backendAddress } from '../../../core/network/backendAddress';
-import { parseIsoParts, utcFromFields, utcTimeOfFields } from '../../../core/clock/isoTimes';
+import { fractionEnd, fractionMilliseconds, parseIsoParts, utcFromFields, utcTimeOfFields } from '../../../core/clock/isoTimes';
 import { PHILIPPINE_OFFSET_MS } from '../../../core/clock/kelmaroClock';
 import { readAnswer, resultsOf, TourismEventModel, type TourismImage, type TourismVenueModel } from './tourismRecords';
 import { TourismReviewModel } from './stayRecords';
@@ -85,15 +85,11 @@ function commonWallClockTime(text: string): number {
   let at = 19;
   let millisecond = 0;
   if (text.charCodeAt(at) === 46) {
-    // Finer than milliseconds is cut, as the scan cuts it.
-    let digits = 0;
-    for (at += 1; at < end; at++) {
-      const c = text.charCodeAt(at) - 48;
-      if (!(c >= 0 && c <= 9)) break;
-      if (digits < 3) millisecond += c * (digits === 0 ? 100 : digits === 1 ? 10 : 1);
-      digits++;
-    }
-    if (digits === 0) return NaN;
+    // Read as the scan reads it: the commas it also takes are left to the scan.
+    const digitsEnd = fractionEnd(text, at + 1);
+    if (digitsEnd === at + 1) return NaN;
+    millisecond = fractionMilliseconds(text, at + 1, digitsEnd);
+    at = digitsEnd;
   }
   const fields = date + hour * 3_600_000 + minute * 60_000 + second * 1000 + millisecond;
   // No zone: the wall clock as written.

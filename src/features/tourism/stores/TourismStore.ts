@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction, type AnnotationMapEntry } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
-import { pageRows, type PageRows } from '../../../core/network/listRead';
+import { firstRows, pageRows, type PageRows } from '../../../core/network/listRead';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { GENERIC_FAILURE_TEXT } from '../../../shared/utils/apiErrorMessage';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
@@ -617,7 +617,7 @@ export class TourismStore {
    * still applies its own rule to what comes back, so a backend that left the filter out shows no past event.
    */
   private async eventPreviewRequest(): Promise<PageRows<TourismEvent>> {
-    return pageRows(await this.repository.getEvents({ upcoming: true, ordering: 'start_datetime', page: 1, page_size: HUB_EVENTS }));
+    return pageRows(await this.repository.getEvents(firstRows(HUB_EVENTS, { upcoming: true, ordering: 'start_datetime' })));
   }
 
   /** The hub's upcoming events again (its Retry); the hub says a failure in its own place. */

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { NewestLoad } from '../../../shared/utils/newestLoad';
+import { ListLoads } from '../../../shared/utils/listLoads';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { TransparencyRepository } from '../data/TransparencyRepository';
 import type { BidItem, BudgetItem, TransparencyProject } from '../data/transparencyRecords';
@@ -27,11 +27,7 @@ export class TransparencyStore {
   isLoading = false;
   errorMessage: string | null = null;
   readonly selectedTab = 0;
-  private readonly newest: Record<TransparencyList, NewestLoad> = { budgetItems: new NewestLoad(), bids: new NewestLoad(), projects: new NewestLoad() };
-  private readonly loading = observable.set<TransparencyList>();
-  /** When an answer last filled each list, for the line under a failed refresh. */
-  private readonly loadedAt = observable.map<TransparencyList, Date>();
-  private readonly failures = observable.map<TransparencyList, string>();
+  private readonly lists = new ListLoads<TransparencyList>(LISTS);
 
   constructor(private readonly repository: TransparencyRepository) {
     makeObservable(this, {
@@ -45,17 +41,17 @@ export class TransparencyStore {
 
   /** One list for a tab; a failed refresh leaves the earlier answer as the kept copy beside the failure. */
   section<K extends TransparencyList>(list: K): SectionState<TransparencyLists[K]> {
-    return SectionState.of(this[list].slice() as TransparencyLists[K], this.loadedAt.get(list) ?? null, this.failures.get(list) ?? null);
+    return this.lists.section(list, this[list].slice() as TransparencyLists[K]);
   }
 
   /** The lists whose newest load failed, in the tabs' order. */
   get failedLists(): TransparencyList[] {
-    return LISTS.filter((name) => this.failures.has(name));
+    return this.lists.failed;
   }
 
   /** The three lists, each on its own: one failing leaves the others as they answered. */
-  async loadAll(): Promise<void> {
-    await Promise.all(LISTS.map((name) => this.loadList(name)));
+  loadAll(): Promise<void> {
+    return this.lists.loadEach((name) => this.loadList(name));
   }
 
   /** One list; only its newest load writes its answer. */
@@ -65,34 +61,21 @@ export class TransparencyStore {
       bids: () => this.repository.getBids(),
       projects: () => this.repository.getProjects(),
     };
-    return this.newest[name].run({
-      start: () => {
-        this.loading.add(name);
-        this.isLoading = true;
-      },
+    return this.lists.load(name, {
       load: requests[name],
       apply: (rows) => {
         if (name === 'budgetItems') this.budgetItems = observable.array(rows as BudgetItem[], { deep: false });
         else if (name === 'bids') this.bids = observable.array(rows as BidItem[], { deep: false });
         else this.projects = observable.array(rows as TransparencyProject[], { deep: false });
-        this.loadedAt.set(name, new Date());
-        this.failures.delete(name);
-        this.errorMessage = this.firstFailure();
       },
-      fail: (error) => {
-        this.failures.set(name, failureShownAs(error, `Transparency data failed: ${String(error)}`));
-        this.errorMessage = this.firstFailure();
+      failure: (error) => failureShownAs(error, `Transparency data failed: ${String(error)}`),
+      recorded: () => {
+        this.errorMessage = this.lists.firstFailure();
       },
-      settle: () => {
-        this.loading.delete(name);
-        this.isLoading = this.loading.size > 0;
+      busy: (loading) => {
+        this.isLoading = loading;
       },
     });
-  }
-
-  private firstFailure(): string | null {
-    const failed = this.failedLists;
-    return failed.length > 0 ? this.failures.get(failed[0])! : null;
   }
 
   toString(): string {
