@@ -296,6 +296,15 @@ describe('what the backend answers a completion', () => {
       expect([done, store.errorMessage, rows.length, store.currentFindings.size]).toEqual([true, kept, 1, 0]);
     }
   });
+
+  it('a completion kept on the phone reads as kept even when the visit cannot be read again after it', async () => {
+    store.openInspection(403);
+    store.setFinding(11, checklistAnswer(11, 'fail'));
+    await backend.fault({ path: 'eboss/inspections/403/complete/', method: 'POST', status: 503, count: 1 });
+    await backend.fault({ path: 'eboss/inspections/403/', method: 'GET', status: 503 });
+    const done = await store.completeInspection(403, 'Checked');
+    expect([done, store.errorMessage, store.successMessage, (await offlineRows()).length]).toEqual([true, null, INSPECTION_KEPT_TEXT, 1]);
+  });
 });
 
 describe('one completion tried again', () => {

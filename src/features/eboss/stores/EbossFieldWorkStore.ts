@@ -426,7 +426,11 @@ export class EbossInspectorStore {
       if (kept && (await this.repository.getInspection(id)).status === 'completed') {
         if (current() && this.findingsFor === id) runInAction(() => this.currentFindings.clear());
         await this.loadInspectionDetail(id);
-        if (current()) runInAction(() => (this.successMessage = 'Inspection completed'));
+        if (current())
+          runInAction(() => {
+            this.successMessage = 'Inspection completed';
+            this.errorMessage = null;
+          });
         return;
       }
       const outcome = await this.repository.completeInspection(id, this.completionPayload(remarks));
@@ -437,9 +441,10 @@ export class EbossInspectorStore {
       await this.loadInspectionDetail(id);
       if (!current()) return;
       // Kept is not sent: the inspector is told it waits on the phone, or, when its answer was lost, that it may have gone through.
+      // The visit read again is said by its own section (the copy kept, with its time): its failure is not the completion's.
       runInAction(() => {
         this.successMessage = outcome === 'sent' ? 'Inspection completed' : outcome === 'kept' ? INSPECTION_KEPT_TEXT : null;
-        if (outcome === 'lost') this.errorMessage = FailureTexts.mayHaveGoneThrough;
+        this.errorMessage = outcome === 'lost' ? FailureTexts.mayHaveGoneThrough : null;
       });
     });
   }
