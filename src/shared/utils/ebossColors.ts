@@ -36,19 +36,22 @@ export const EbossOwnerFormColors = {
 
 /**
  * The owner screens' blue header cards (dashboard, branches, wallet, payments, permit): the gradient,
- * the glass boxes and pills on it, its dimmer white texts (80, 70 and 60 %), the hairline between its
- * rows, a dashboard figure that asks for attention, and the grey gradient of a permit no longer in force.
+ * the glass boxes round its icons and the fainter glass of the pills that hold text, its dimmer white
+ * texts, the hairline between its rows, a dashboard figure that asks for attention, and the grey
+ * gradient of a permit no longer in force. The dimmer whites and the pill glass stop where a 10 px
+ * label still reads at 4.5:1 on the gradient's lighter end (the primary blue, or the lighter grey).
  */
 export const EbossHeaderColors = {
   fill: `linear-gradient(135deg, ${AppColors.primary}, ${EbossColors.headerDeep})`,
   text: OnFillColors.text,
   glass: 'rgba(255,255,255,0.2)',
-  textSoft: 'rgba(255,255,255,0.8)',
-  textMuted: 'rgba(255,255,255,0.7)',
-  textFaint: 'rgba(255,255,255,0.6)',
+  glassPill: 'rgba(255,255,255,0.12)',
+  textSoft: 'rgba(255,255,255,0.9)',
+  textMuted: 'rgba(255,255,255,0.88)',
+  textFaint: 'rgba(255,255,255,0.86)',
   divider: 'rgba(255,255,255,0.24)',
   flaggedFigure: '#FFC107',
-  inactiveFill: 'linear-gradient(135deg, #757575, #9E9E9E)',
+  inactiveFill: 'linear-gradient(135deg, #303030, #4A4A4A)',
   /** The grey the inactive permit card's shadow is toned from. */
   inactiveShade: '#757575',
 } as const;
@@ -87,8 +90,8 @@ export const EbossPublicColors = {
   grey500: '#9E9E9E',
   grey600: '#757575',
   grey700: '#616161',
-  /** An unfilled star of the survey. */
-  starIdle: '#BDBDBD',
+  /** An unfilled star of the survey: an icon that shows the rating, so it keeps 3:1. */
+  starIdle: '#757575',
 } as const;
 
 // Applying, documents and the vault.
@@ -96,11 +99,14 @@ export const EbossPublicColors = {
 /** The application types' own hues on the first step: new, renewal, amendment and additional line. */
 export const EbossApplicationTypeColors = { new: AppColors.primary, renewal: AppColors.statusGreen, amendment: '#00897B', additional: '#5E35B1' } as const;
 
-/** The apply wizard's notes (the basis and requirements notes), the no-businesses card, and the zoning card. */
-export const EbossApplyColors = { note: '#00897B', noBusinesses: '#FFA000', zoning: '#00838F' } as const;
+/** The apply wizard's notes (the basis and requirements notes), the no-businesses card's icon, and the zoning card (its check button's text reads on the card's tint). */
+export const EbossApplyColors = { note: '#00897B', noBusinesses: '#C27A00', zoning: '#006F7A' } as const;
 
-/** Filing an application: filed, kept as a draft, and refused. */
-export const EbossFilingColors = { filed: AppColors.statusGreen, draft: '#EF6C00', failed: '#D32F2F' } as const;
+/**
+ * Filing an application: filed, kept as a draft, and refused; each is a notice's fill under white text. The draft's
+ * orange is deep enough for that yet not a failure red, so its notice does not jump ahead as a failure would.
+ */
+export const EbossFilingColors = { filed: AppColors.statusGreen, draft: '#B35000', failed: '#D32F2F' } as const;
 
 /** The document views: a PDF's red, a verified document's check, a picked file's notice, the vault's filter chips by category, and a failed document action's notice. */
 export const EbossDocumentColors = {
@@ -110,13 +116,13 @@ export const EbossDocumentColors = {
   chipAll: AppColors.primary,
   chipPermit: AppColors.statusGreen,
   chipClearance: '#00838F',
-  failed: '#F44336',
+  failed: EbossColors.noticeFailed,
 } as const;
 
 // Businesses, branches, dashboard, analytics and compliance.
 
-/** The business views: an active business, an idle one and its caption, and the blue of the business mark and its chip. */
-export const EbossBusinessColors = { active: AppColors.statusGreen, idle: '#9E9E9E', mark: AppColors.primary, branch: AppColors.statusGreen } as const;
+/** The business views: an active business, an idle one, the grey of a business's small captions, and the blue of the business mark and its chip. */
+export const EbossBusinessColors = { active: AppColors.statusGreen, idle: '#9E9E9E', caption: '#616161', mark: AppColors.primary, branch: AppColors.statusGreen } as const;
 
 /** The owner dashboard: its blue marks and the red of open violations. */
 export const EbossOwnerDashboardColors = { mark: AppColors.primary, violations: '#D32F2F' } as const;
@@ -149,6 +155,16 @@ export const EbossComplianceColors = {
   otherSeverity: '#00838F',
   violationSeverity: { critical: '#D32F2F', major: '#FF5722', moderate: '#FF9800' },
   otherViolationSeverity: '#FFA000',
+  /**
+   * The violation page's header by severity, from its deep stop to its lighter one: deeper shades of each
+   * severity's hue, so the white texts on it (the eyebrow, the status pill on its glass) read at 4.5:1 at either end.
+   */
+  violationHeader: {
+    critical: ['#B71C1C', '#C62828'],
+    major: ['#A3300B', '#BF360C'],
+    moderate: ['#8F4100', '#A54B00'],
+    other: ['#7A4D00', '#8C5800'],
+  },
   open: '#FF9800',
   expired: '#9E9E9E',
   overdue: '#D32F2F',
@@ -184,13 +200,14 @@ export const EbossMapColors = {
 // Permits, payments and appointments.
 
 /**
- * A permit's card and page: the expired notice's red, the validity pill on the header (in force, or not),
+ * A permit's card and page: the expired notice's red, the validity pill on the header (in force, or not; the latter
+ * pale enough to read on the grey header),
  * and the QR tile, white in either theme so a scanner reads it, with its shadow and the pale frame round the code.
  */
 export const EbossPermitColors = {
-  expired: '#D32F2F',
+  expired: AppColors.errorRed,
   pillActive: '#69F0AE',
-  pillInactive: '#FF5252',
+  pillInactive: '#FFCDD2',
   qrTile: '#FFFFFF',
   qrTileShadow: 'rgba(0,0,0,0.2)',
   qrFrame: '#FAFAFA',
@@ -210,24 +227,30 @@ export const EbossPaymentMethodColors = {
 /** The payment screens: the checkout's blue, a paid, pending and failed payment, and the receipt's verified mark. */
 export const EbossPaymentColors = { accent: AppColors.primary, paid: AppColors.statusGreen, pending: '#EF6C00', failed: '#D32F2F', historyPending: '#FF9800', verified: AppColors.statusGreen } as const;
 
-/** An appointment's status header by status (any other status shows the waiting orange), the detail rows' divider, the booking's marks and its no-slots note. */
+/**
+ * An appointment's status header by status, from its deep stop to its lighter one (any other status shows the
+ * waiting orange; the white texts on it, the code's label on its glass among them, read at 4.5:1 at either end),
+ * the detail rows' divider, a failed cancel, the booking's marks and its no-slots note.
+ */
 export const EbossAppointmentColors = {
-  waiting: '#FF9800',
-  confirmed: AppColors.statusGreen,
-  completed: AppColors.primary,
-  cancelled: '#9E9E9E',
-  noShow: '#D32F2F',
+  header: {
+    waiting: ['#8F4100', '#A54B00'],
+    confirmed: ['#1B5E20', '#2A722D'],
+    completed: [EbossColors.headerDeep, AppColors.primary],
+    cancelled: ['#424242', '#616161'],
+    noShow: ['#B71C1C', '#C62828'],
+  },
   rowDivider: '#F0F0F0',
-  cancelFailed: '#D32F2F',
+  cancelFailed: AppColors.errorRed,
   mark: AppColors.primary,
   unavailable: '#9E9E9E',
   noSlotsTint: '#FFB300',
-  noSlotsText: '#8D6E00',
+  noSlotsText: '#7A5F00',
 } as const;
 
 // Field work and the staff desk.
 
-/** The inspector screens' marks: the route's blue and its lighter line, a caution, a done item, a hazard, an idle mark, and the teal of notes. */
+/** The inspector screens' marks: the route's blue and its lighter line, a caution, a done item, a hazard, an idle mark, a checklist item that does not apply, and the teal of notes. */
 export const EbossInspectorColors = {
   blue: AppColors.primary,
   lightBlue: '#2196F3',
@@ -235,9 +258,13 @@ export const EbossInspectorColors = {
   green: AppColors.statusGreen,
   red: '#D32F2F',
   grey: '#9E9E9E',
+  /** The checklist's "not applicable": its button's fill under white text when chosen, its text when not. */
+  notApplicable: '#616161',
   teal: '#00897B',
   /** A sync category with items still to send. */
-  unsynced: '#F57C00',
+  unsynced: '#E65100',
+  /** The route's hazard alerts chip while they are on, under white text. */
+  hazardAlertsOn: '#A15C00',
   /** The route's bottom sheet, white over the map. */
   routeSheet: '#FFFFFF',
 } as const;
@@ -248,11 +275,16 @@ export const EbossSignatureColors = { pen: '#000000', pad: '#FFFFFF', outline: '
 /** The permit scanner: its black backdrop, the white frame and texts on it, and the round white close button. */
 export const EbossScannerColors = { backdrop: '#000000', mark: OnFillColors.text, closeFill: '#FFFFFF', closeHover: '#EEEEEE' } as const;
 
-/** The staff queue: the green "now serving" card, the white strip of its actions, the served and no-show actions' hues, and the rows' chevron. */
+/**
+ * The staff queue: the green "now serving" card (its gradient deepens, so its white texts read at either end) and the
+ * softer white of its window line, the white strip of its actions, the served and no-show actions' hues (icons on
+ * their own tint), and the rows' chevron.
+ */
 export const EbossStaffQueueColors = {
-  servingFill: `linear-gradient(135deg, ${AppColors.statusGreen}, #43A047)`,
+  servingFill: `linear-gradient(135deg, ${AppColors.statusGreen}, #1B5E20)`,
+  servingTextSoft: 'rgba(255,255,255,0.95)',
   actionStrip: '#FFFFFF',
-  served: '#66BB6A',
-  noShow: '#FFA726',
-  chevron: '#BDBDBD',
+  served: AppColors.statusGreen,
+  noShow: '#B35000',
+  chevron: '#757575',
 } as const;

@@ -65,7 +65,7 @@ describe('filing message', () => {
       null,
       'Amendment is saved as a DRAFT and has NOT been filed yet. Open it in My Applications and tap Submit Application.',
       'e2e-eboss-filing-draft',
-      '#EF6C00',
+      '#B35000',
       10000,
     ],
     [
@@ -74,7 +74,7 @@ describe('filing message', () => {
       'Upload the lease contract first.',
       'Application is saved as a DRAFT and has NOT been filed yet (Upload the lease contract first.). Open it in My Applications and tap Submit Application.',
       'e2e-eboss-filing-draft',
-      '#EF6C00',
+      '#B35000',
       10000,
     ],
   ] as const)('%#: %s', (filed, kind, reason, message, testId, color, durationMs) => {

@@ -281,7 +281,7 @@ describe('application wizard', () => {
     expect(notices.map((n) => [n.message, n.color, n.durationMs, n.testId])).toEqual([
       [
         "Application is saved as a DRAFT and has NOT been filed yet (Upload the Malinao branch's lease contract before submitting: a branch proves its own place of business.). Open it in My Applications and tap Submit Application.",
-        '#EF6C00',
+        '#B35000',
         10000,
         'e2e-eboss-filing-draft',
       ],

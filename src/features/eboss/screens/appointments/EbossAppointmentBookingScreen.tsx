@@ -18,7 +18,8 @@ import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
-import { AppColors, EbossColors, withOpacity } from '../../../../shared/utils/appColors';
+import { useTheme } from '@mui/material/styles';
+import { AppColors, EbossColors, readableOn, tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { SendFailureLine } from '../../../../shared/components/SendFailureLine';
 import { apiExceptionOf, failureShownAs } from '../../../../shared/utils/errorMessage';
@@ -106,6 +107,7 @@ function AppointmentCard({ appointment, onOpen }: { appointment: EbossAppointmen
 /** Books a visit to the permit office, and lists the user's appointments under the form. */
 const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingScreen() {
   const { t } = useTranslation();
+  const theme = useTheme();
   // A failure's own text is for the log: the person reads a sentence in their language.
   const fixed = useFixedText();
   const router = useAppRouter();
@@ -191,7 +193,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       failureTitle={t('ebossPublic.slots_load_failed')}
       waiting={<EbossListSkeleton count={3} shrinkWrap />}
       empty={
-        <Box data-testid="e2e-eboss-booking-noslots" role="status" sx={{ p: 2, borderRadius: 2, bgcolor: withOpacity(EbossAppointmentColors.noSlotsTint, 15), color: EbossAppointmentColors.noSlotsText, fontSize: 14 }}>
+        <Box data-testid="e2e-eboss-booking-noslots" role="status" sx={{ p: 2, borderRadius: 2, bgcolor: withOpacity(EbossAppointmentColors.noSlotsTint, 15), color: readableOn(EbossAppointmentColors.noSlotsText, tintOnSurface(theme, EbossAppointmentColors.noSlotsTint, 0.15)), fontSize: 14 }}>
           {t('ebossPublic.no_slots')}
         </Box>
       }

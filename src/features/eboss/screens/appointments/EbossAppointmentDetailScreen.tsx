@@ -19,7 +19,9 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
+import { useTheme } from '@mui/material/styles';
 import { withOpacity } from '../../../../shared/utils/appColors';
+import { ebossInk } from '../../views/ink';
 import { appointmentQrPayload, isOpenAppointment, type EbossAppointment } from '../../data/appointments';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { PermitQrView } from '../../views/PermitQrView';
@@ -58,6 +60,7 @@ interface AppointmentViewProps {
 
 const AppointmentView = observer(function AppointmentView({ appointment, onCancel, onCancelled }: AppointmentViewProps) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const fixed = useEbossFailureText();
   const { scope } = useScreen({});
   const [asking, setAsking] = useState(false);
@@ -66,7 +69,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
   // The page is left once the dialog has gone: a dialog still on screen takes the back step for itself.
   const cancelled = useRef(false);
   const look = APPOINTMENT_STATUSES[appointment.status];
-  const color = look?.color ?? EbossAppointmentColors.waiting;
+  const fill = look?.fill ?? EbossAppointmentColors.header.waiting;
   const created = appointment.createdAt === null ? '—' : ebossDayText(appointment.createdAt);
   const open = isOpenAppointment(appointment);
 
@@ -83,13 +86,13 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Card elevation={0} data-testid="e2e-eboss-appointment-header" data-status={appointment.status} sx={{ p: 3, borderRadius: 4, color: EbossHeaderColors.text, textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 80)})` }}>
+      <Card elevation={0} data-testid="e2e-eboss-appointment-header" data-status={appointment.status} sx={{ p: 3, borderRadius: 4, color: EbossHeaderColors.text, textAlign: 'center', background: `linear-gradient(135deg, ${fill[0]}, ${fill[1]})` }}>
         {appointment.status === 'confirmed' ? <CheckCircle aria-hidden sx={{ fontSize: 56 }} /> : <EventNote aria-hidden sx={{ fontSize: 56 }} />}
         <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 24 }}>
           {appointmentStatusText(t, appointment.status)}
         </Typography>
         {appointment.confirmationCode !== null ? (
-          <Box sx={{ mt: 2, mx: 'auto', px: 3, py: 1.5, borderRadius: 2, bgcolor: EbossHeaderColors.glass, display: 'inline-block' }}>
+          <Box sx={{ mt: 2, mx: 'auto', px: 3, py: 1.5, borderRadius: 2, bgcolor: EbossHeaderColors.glassPill, display: 'inline-block' }}>
             <Typography component="p" sx={{ fontSize: 11, letterSpacing: 1.5 }}>
               {t('ebossPublic.eboss_appointment_confirmation_code')}
             </Typography>
@@ -130,7 +133,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
       {open || failure !== null ? (
         <Box sx={{ minHeight: open ? 88 : undefined }}>
           {failure !== null ? (
-            <Box role="alert" data-testid="e2e-eboss-appointment-cancel-error" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: withOpacity(EbossAppointmentColors.cancelFailed, 8), color: EbossAppointmentColors.cancelFailed }}>
+            <Box role="alert" data-testid="e2e-eboss-appointment-cancel-error" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: withOpacity(EbossAppointmentColors.cancelFailed, 8), color: ebossInk(theme, EbossAppointmentColors.cancelFailed, 0.08) }}>
               <ErrorOutline aria-hidden />
               <Typography component="p" sx={{ fontSize: 14 }}>
                 {fixed(failure)}

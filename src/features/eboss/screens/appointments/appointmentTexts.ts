@@ -44,18 +44,18 @@ export const appointmentPurposeText = (t: Translate, code: string, display?: str
 /** The same, in the detail page's shorter words where it has them. */
 export const detailPurposeText = (t: Translate, code: string, display?: string | null): string => labelOf({ ...PURPOSE_KEYS, ...DETAIL_PURPOSES }, t, code, display);
 
-/** The detail page's status header: label key and colour; any other status shows itself in orange. */
+/** The detail page's status header: label key and gradient stops; any other status shows itself in orange. */
 const APPOINTMENT_STATUS_LOOKS = {
-  pending: { label: 'ebossPublic.appointment_status_pending', color: EbossAppointmentColors.waiting },
-  scheduled: { label: 'ebossPublic.appointment_status_scheduled', color: EbossAppointmentColors.waiting },
-  checked_in: { label: 'ebossPublic.appointment_status_checked_in', color: EbossAppointmentColors.waiting },
-  confirmed: { label: 'ebossPublic.appointment_status_confirmed', color: EbossAppointmentColors.confirmed },
-  completed: { label: 'ebossPublic.appointment_status_completed', color: EbossAppointmentColors.completed },
-  cancelled: { label: 'ebossPublic.appointment_status_cancelled', color: EbossAppointmentColors.cancelled },
-  no_show: { label: 'ebossPublic.appointment_status_no_show', color: EbossAppointmentColors.noShow },
+  pending: { label: 'ebossPublic.appointment_status_pending', fill: EbossAppointmentColors.header.waiting },
+  scheduled: { label: 'ebossPublic.appointment_status_scheduled', fill: EbossAppointmentColors.header.waiting },
+  checked_in: { label: 'ebossPublic.appointment_status_checked_in', fill: EbossAppointmentColors.header.waiting },
+  confirmed: { label: 'ebossPublic.appointment_status_confirmed', fill: EbossAppointmentColors.header.confirmed },
+  completed: { label: 'ebossPublic.appointment_status_completed', fill: EbossAppointmentColors.header.completed },
+  cancelled: { label: 'ebossPublic.appointment_status_cancelled', fill: EbossAppointmentColors.header.cancelled },
+  no_show: { label: 'ebossPublic.appointment_status_no_show', fill: EbossAppointmentColors.header.noShow },
 } as const;
 type AppointmentStatusKey = (typeof APPOINTMENT_STATUS_LOOKS)[keyof typeof APPOINTMENT_STATUS_LOOKS]['label'];
-export const APPOINTMENT_STATUSES: Readonly<Record<string, { label: AppointmentStatusKey; color: string }>> = APPOINTMENT_STATUS_LOOKS;
+export const APPOINTMENT_STATUSES: Readonly<Record<string, { label: AppointmentStatusKey; fill: readonly [string, string] }>> = APPOINTMENT_STATUS_LOOKS;
 
 const APPOINTMENT_STATUS_KEYS: Readonly<Record<string, AppointmentStatusKey>> = Object.fromEntries(Object.entries(APPOINTMENT_STATUSES).map(([code, { label }]) => [code, label] as const));
 

@@ -169,7 +169,7 @@ function MainBranchCard({ business }: { business: EbossBusiness }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
         <StorefrontOutlined aria-hidden sx={{ fontSize: 32 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="span" sx={{ display: 'block', fontSize: 11, letterSpacing: 1.5, opacity: 0.8 }}>
+          <Typography component="span" sx={{ display: 'block', fontSize: 11, letterSpacing: 1.5, color: EbossHeaderColors.textSoft }}>
             {t('ebossBusiness.main_branch')}
           </Typography>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>

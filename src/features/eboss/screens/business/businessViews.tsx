@@ -12,6 +12,7 @@ import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { ebossInk } from '../../views/ink';
 import { ownershipLabel } from '../../data/businessForms';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 import { formatServerDate } from '../../../../shared/utils/dates';
@@ -136,6 +137,7 @@ function AmountStat({ label, value }: { label: string; value: number }) {
 /** The lines of business on the business's record, in the server's order. */
 export function BusinessActivitiesTab({ activities }: { activities: readonly EbossBusinessActivity[] }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   if (activities.length === 0) {
     return <EbossEmptyState icon={WorkOutline} title={t('ebossBusiness.no_activities_title')} message={t('ebossBusiness.no_activities_message')} />;
   }
@@ -152,7 +154,7 @@ export function BusinessActivitiesTab({ activities }: { activities: readonly Ebo
                 {activityLabel(activity)}
               </Typography>
               {activity.psicCode ? (
-                <Typography component="p" sx={{ fontSize: 12, color: EbossBusinessColors.idle }}>
+                <Typography component="p" sx={{ fontSize: 12, color: ebossInk(theme, EbossBusinessColors.caption, 0) }}>
                   {t('ebossBusiness.psic_line', { code: activity.psicCode })}
                 </Typography>
               ) : null}

@@ -31,17 +31,18 @@ import { EbossComplianceColors, EbossHeaderColors } from '../../../../shared/uti
 
 const NONE = '—';
 
-/** The colour and sign of a severity; the comparison is exact, case included. */
-export function violationSeverityColor(severity: string): { color: string; icon: SvgIconComponent } {
+/** The colour, header stops and sign of a severity; the comparison is exact, case included. */
+export function violationSeverityColor(severity: string): { color: string; fill: readonly [string, string]; icon: SvgIconComponent } {
+  const { violationSeverity, violationHeader } = EbossComplianceColors;
   switch (severity) {
     case 'critical':
-      return { color: EbossComplianceColors.violationSeverity.critical, icon: ErrorIcon };
+      return { color: violationSeverity.critical, fill: violationHeader.critical, icon: ErrorIcon };
     case 'major':
-      return { color: EbossComplianceColors.violationSeverity.major, icon: Warning };
+      return { color: violationSeverity.major, fill: violationHeader.major, icon: Warning };
     case 'moderate':
-      return { color: EbossComplianceColors.violationSeverity.moderate, icon: ReportProblem };
+      return { color: violationSeverity.moderate, fill: violationHeader.moderate, icon: ReportProblem };
     default:
-      return { color: EbossComplianceColors.otherViolationSeverity, icon: Info };
+      return { color: EbossComplianceColors.otherViolationSeverity, fill: violationHeader.other, icon: Info };
   }
 }
 
@@ -82,14 +83,14 @@ function ViolationDetailRow({ label, value }: { label: string; value: string }) 
 function ViolationView({ violation }: { violation: EbossViolation }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { color, icon: SeverityIcon } = violationSeverityColor(violation.severity);
+  const { color, fill, icon: SeverityIcon } = violationSeverityColor(violation.severity);
   const statusLabel = violationStatusText(t, violation.status);
   const severityLabel = violationSeverityText(t, violation.severity);
   const overdue = isViolationOverdue(violation);
   const deadlineColor = overdue ? EbossComplianceColors.overdue : EbossComplianceColors.dueSoon;
   return (
     <Box data-testid="e2e-eboss-violation-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
-      <Box data-testid="e2e-eboss-violation-header" data-colour={color} sx={{ p: 3, borderRadius: '16px', color: EbossHeaderColors.text, textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})` }}>
+      <Box data-testid="e2e-eboss-violation-header" data-colour={color} sx={{ p: 3, borderRadius: '16px', color: EbossHeaderColors.text, textAlign: 'center', background: `linear-gradient(135deg, ${fill[0]}, ${fill[1]})` }}>
         <SeverityIcon aria-hidden sx={{ fontSize: 48 }} />
         <Typography component="p" sx={{ fontSize: 11, letterSpacing: 2, color: EbossHeaderColors.textSoft, textTransform: 'uppercase' }}>
           {severityLabel}
@@ -97,7 +98,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
           {violation.violationType}
         </Typography>
-        <Box component="span" data-testid="e2e-eboss-violation-pill" sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: EbossHeaderColors.glass, fontSize: 12, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase' }}>
+        <Box component="span" data-testid="e2e-eboss-violation-pill" sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: EbossHeaderColors.glassPill, fontSize: 12, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase' }}>
           {statusLabel}
         </Box>
       </Box>

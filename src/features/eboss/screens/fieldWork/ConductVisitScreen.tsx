@@ -37,6 +37,7 @@ import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { useEbossFailureText } from '../../views/failureText';
 import { InspectorColors } from './fieldViews';
 import { InspectionAnswerChipColors, OnFillColors } from '../../../../shared/utils/appColors';
+import { ebossInk } from '../../views/ink';
 import { useTheme } from '@mui/material/styles';
 import { ebossDayText } from '../../views/ebossDates';
 import { SignaturePadField } from './SignaturePadField';
@@ -48,7 +49,7 @@ type Answer = 'pass' | 'fail' | 'na';
 const ANSWERS = [
   { value: 'pass', key: 'ebossInspector.pass', colour: InspectorColors.green },
   { value: 'fail', key: 'ebossInspector.fail', colour: InspectorColors.red },
-  { value: 'na', key: 'ebossInspector.na', colour: InspectorColors.grey },
+  { value: 'na', key: 'ebossInspector.na', colour: InspectorColors.notApplicable },
 ] as const satisfies readonly { value: Answer; key: string; colour: string }[];
 
 function Heading({ children }: { children: string }) {
@@ -91,6 +92,7 @@ function HeaderCard({ inspection }: { inspection: Inspection }) {
 
 function ChecklistItemCard({ id, label, answer, onAnswer }: { id: number; label: string; answer: InspectionFinding | undefined; onAnswer: (value: Answer) => void }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   return (
     <Card elevation={0} variant="outlined" sx={{ p: 1.5, borderRadius: 2 }} data-testid={`e2e-checklist-item-${id}`}>
       <Typography sx={{ fontSize: 14, mb: 1 }}>{label}</Typography>
@@ -105,7 +107,7 @@ function ChecklistItemCard({ id, label, answer, onAnswer }: { id: number; label:
               variant={selected ? 'contained' : 'outlined'}
               disableElevation
               onClick={() => onAnswer(value)}
-              sx={{ textTransform: 'none', borderColor: colour, color: selected ? OnFillColors.text : colour, bgcolor: selected ? colour : undefined, '&:hover': { bgcolor: selected ? colour : undefined, borderColor: colour } }}
+              sx={{ textTransform: 'none', borderColor: colour, color: selected ? OnFillColors.text : ebossInk(theme, colour, 0), bgcolor: selected ? colour : undefined, '&:hover': { bgcolor: selected ? colour : undefined, borderColor: colour } }}
             >
               {t(key)}
             </Button>
@@ -125,7 +127,8 @@ function findingName(finding: InspectionFinding, itemLabels: ReadonlyMap<number,
 /** What was found, each answer under its checklist item's name (its number only when neither the answer nor the checklist names it). */
 function CompletionSummary({ inspection, itemLabels }: { inspection: Inspection; itemLabels: ReadonlyMap<number, string> }) {
   const { t } = useTranslation();
-  const chips = InspectionAnswerChipColors[useTheme().palette.mode];
+  const theme = useTheme();
+  const chips = InspectionAnswerChipColors[theme.palette.mode];
   const count = (value: string) => inspection.findings.filter((f) => f.responseValue === value).length;
   return (
     <>
@@ -141,17 +144,17 @@ function CompletionSummary({ inspection, itemLabels }: { inspection: Inspection;
             <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', textAlign: 'center', mb: 1 }}>
               {ANSWERS.map(({ value, key, colour }) => (
                 <Box key={value} data-testid={`e2e-summary-${value}`}>
-                  <Typography sx={{ fontSize: 20, fontWeight: 700, color: colour }}>{formatCount(count(value))}</Typography>
+                  <Typography sx={{ fontSize: 20, fontWeight: 700, color: ebossInk(theme, colour, 0) }}>{formatCount(count(value))}</Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t(key)}</Typography>
                 </Box>
               ))}
             </Box>
             {inspection.findings.map((finding, i) => {
-              const colour = finding.responseValue === 'pass' ? InspectorColors.green : finding.responseValue === 'fail' ? InspectorColors.red : InspectorColors.grey;
+              const colour = finding.responseValue === 'pass' ? InspectorColors.green : finding.responseValue === 'fail' ? InspectorColors.red : InspectorColors.notApplicable;
               const Icon = finding.responseValue === 'pass' ? CheckCircle : finding.responseValue === 'fail' ? Cancel : HelpOutline;
               return (
                 <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-                  <Icon aria-hidden sx={{ color: colour, fontSize: 18 }} />
+                  <Icon aria-hidden sx={{ color: ebossInk(theme, colour, 0), fontSize: 18 }} />
                   <Typography sx={{ flex: 1, fontSize: 13 }}>{findingName(finding, itemLabels) ?? t('ebossInspector.item_number', { 0: finding.checklistItemId ?? '' })}</Typography>
                   {finding.responseValue !== null ? (
                     <Chip

@@ -157,7 +157,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
           </Box>
           {gis !== null ? (
             <Chip
-              sx={{ mt: 1, ...(hazards ? { bgcolor: RiskColors.orange, color: OnFillColors.text, '&:hover': { bgcolor: RiskColors.orange } } : {}) }}
+              sx={{ mt: 1, ...(hazards ? { bgcolor: InspectorColors.hazardAlertsOn, color: OnFillColors.text, '&:hover': { bgcolor: InspectorColors.hazardAlertsOn } } : {}) }}
               icon={<WarningAmber />}
               label={t('ebossInspector.hazard_alerts')}
               aria-pressed={hazards}

@@ -106,7 +106,7 @@ const SummaryCard = observer(function SummaryCard({ payments }: { payments: read
           {formatCurrency(totalPaid(payments))}
         </Typography>
       </Box>
-      <Box component="span" data-testid="e2e-eboss-payments-pending" sx={{ px: 1.5, py: 0.5, borderRadius: 12, bgcolor: EbossHeaderColors.glass, fontSize: 12, fontWeight: 600 }}>
+      <Box component="span" data-testid="e2e-eboss-payments-pending" sx={{ px: 1.5, py: 0.5, borderRadius: 12, bgcolor: EbossHeaderColors.glassPill, fontSize: 12, fontWeight: 600 }}>
         {t('ebossPay.pending_count', { 0: payments.filter((p) => p.status === 'pending').length })}
       </Box>
     </Card>

@@ -16,6 +16,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity, AppColors, OnFillColors } from '../../../../shared/utils/appColors';
+import { ebossInk } from '../../views/ink';
 import { EbossDocumentDownloader } from '../../data/EbossDocumentDownloader';
 import { isPermitExpired, permitQrLink, type EbossPermit } from '../../data/permits';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -54,6 +55,7 @@ function ebossDayTextOrSelf(value: string): string {
 
 function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actions: DocumentActions; onRefresh: () => Promise<unknown> }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const active = permit.status === 'active';
   const pillColour = active ? EbossPermitColors.pillActive : EbossPermitColors.pillInactive;
@@ -62,7 +64,7 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
         <Box sx={{ p: 2, minHeight: 'calc(100% + 1px)' }}>
           <Card elevation={4} sx={{ borderRadius: 4, overflow: 'hidden', boxShadow: `0 8px 20px ${withOpacity(active ? AppColors.primary : EbossHeaderColors.inactiveShade, 30)}` }}>
-            <Box data-testid="e2e-eboss-permit-header" data-active={active} sx={{ p: 2.5, color: EbossHeaderColors.text, background: active ? `linear-gradient(135deg, ${AppColors.primary}, ${withOpacity(AppColors.primary, 85)})` : EbossHeaderColors.inactiveFill }}>
+            <Box data-testid="e2e-eboss-permit-header" data-active={active} sx={{ p: 2.5, color: EbossHeaderColors.text, background: active ? EbossHeaderColors.fill : EbossHeaderColors.inactiveFill }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: EbossHeaderColors.glass, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <StorefrontOutlined aria-hidden />
@@ -75,7 +77,7 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
                     {permit.permitNumber}
                   </Typography>
                 </Box>
-                <Box component="span" data-testid="e2e-eboss-permit-status" sx={{ px: 1.25, py: 0.25, borderRadius: 10, color: pillColour, border: `1px solid ${pillColour}`, bgcolor: withOpacity(pillColour, 15), fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
+                <Box component="span" data-testid="e2e-eboss-permit-status" sx={{ px: 1.25, py: 0.25, borderRadius: 10, color: pillColour, border: `1px solid ${pillColour}`, bgcolor: withOpacity(pillColour, 10), fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
                   {businessStatusText(t, permit.status)}
                 </Box>
               </Box>
@@ -110,7 +112,7 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
             <Box data-testid="e2e-eboss-permit-expired" role="alert" sx={{ mt: 2, p: 2, borderRadius: 2, display: 'flex', gap: 1.5, bgcolor: withOpacity(EbossPermitColors.expired, 8), border: `1px solid ${withOpacity(EbossPermitColors.expired, 30)}` }}>
               <WarningAmber aria-hidden sx={{ color: EbossPermitColors.expired }} />
               <Box>
-                <Typography component="p" sx={{ fontWeight: 700, color: EbossPermitColors.expired }}>
+                <Typography component="p" sx={{ fontWeight: 700, color: ebossInk(theme, EbossPermitColors.expired, 0.08) }}>
                   {t('ebossPay.eboss_permit_expired')}
                 </Typography>
                 <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary' }}>

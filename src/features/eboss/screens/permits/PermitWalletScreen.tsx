@@ -45,7 +45,7 @@ function PermitCard({ permit, onOpen }: { permit: EbossPermit; onOpen: () => voi
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <VerifiedOutlined aria-hidden />
           <Box sx={{ flex: 1 }} />
-          <Box component="span" data-testid={`e2e-eboss-wallet-status-${permit.id}`} sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: EbossHeaderColors.glass, fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
+          <Box component="span" data-testid={`e2e-eboss-wallet-status-${permit.id}`} sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: EbossHeaderColors.glassPill, fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
             {businessStatusText(t, permit.status)}
           </Box>
         </Box>

@@ -130,6 +130,6 @@ describe('permit detail', () => {
     await backend.fault({ path: 'eboss/permits/302/pdf/', status: 500 });
     open(<PermitDetailScreen id={302} />);
     fireEvent.click(await screen.findByTestId('e2e-eboss-permit-download'));
-    await waitFor(() => expect(notices.at(-1)).toMatchObject({ message: 'Download failed. Please try again.', color: '#F44336' }));
+    await waitFor(() => expect(notices.at(-1)).toMatchObject({ message: 'Download failed. Please try again.', color: '#D32F2F' }));
   });
 });

@@ -127,7 +127,7 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
           <SectionFailure data-testid="e2e-staff-queue-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.queue_load_failed')} onRetry={refresh} keptAt={state.keptAt ?? null} />
         ) : null}
         <Card elevation={2} sx={{ p: 2, borderRadius: 3, color: OnFillColors.text, background: EbossStaffQueueColors.servingFill, textAlign: 'center' }}>
-          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{t('ebossInspector.service_window', { 0: SERVICE_WINDOW })}</Typography>
+          <Typography sx={{ fontSize: 13, color: EbossStaffQueueColors.servingTextSoft }}>{t('ebossInspector.service_window', { 0: SERVICE_WINDOW })}</Typography>
           <Typography sx={{ fontSize: 11, letterSpacing: 2 }}>{t('ebossInspector.now_serving')}</Typography>
           <Typography data-testid="e2e-staff-queue-serving" sx={{ fontSize: 40, fontWeight: 700, letterSpacing: 4 }}>
             {view.nowServing}

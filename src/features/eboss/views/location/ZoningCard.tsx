@@ -10,6 +10,7 @@ import TravelExplore from '@mui/icons-material/TravelExplore';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { ebossInk } from '../ink';
 import type { LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { hazardText, riskLevelText } from '../../data/codeTexts';
 import { RISK_GROUP_COLORS, zoningRiskGroup, zoningSeverityColor } from './locationSafetyLook';
@@ -29,7 +30,8 @@ export interface ZoningCardProps {
 /** "Location Zoning Check" of the application wizard's first step: it only informs, it changes nothing. */
 export function ZoningCard({ hasLocation, result, onCheck }: ZoningCardProps) {
   const { t } = useTranslation();
-  const roles = surfaceRoles(useTheme());
+  const theme = useTheme();
+  const roles = surfaceRoles(theme);
   return (
     <Card data-testid="e2e-eboss-apply-zoning" elevation={0} sx={{ mt: 2, p: 2, borderRadius: '12px', bgcolor: withOpacity(EbossApplyColors.zoning, 6), border: `1px solid ${withOpacity(EbossApplyColors.zoning, 40)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
@@ -43,7 +45,7 @@ export function ZoningCard({ hasLocation, result, onCheck }: ZoningCardProps) {
           {t('ebossApply.zoning_no_gps')}
         </Typography>
       ) : result === null ? (
-        <Button fullWidth variant="outlined" startIcon={<TravelExplore />} onClick={onCheck} sx={{ textTransform: 'none', color: EbossApplyColors.zoning, borderColor: EbossApplyColors.zoning }}>
+        <Button fullWidth variant="outlined" startIcon={<TravelExplore />} onClick={onCheck} sx={{ textTransform: 'none', color: ebossInk(theme, EbossApplyColors.zoning, 0.06), borderColor: EbossApplyColors.zoning }}>
           {t('ebossApply.zoning_check')}
         </Button>
       ) : (
