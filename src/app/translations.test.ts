@@ -156,7 +156,7 @@ describe('counted texts', () => {
     'gisAnalytics.lcTotal', 'gisAnalytics.centersCapacity', 'gisAnalytics.domainTotals', 'gisAnalytics.facilitiesAcrossTypes',
     'evacuation.live_people_families', 'evacuation.arrival_noted', 'safetyhub.added_as', 'safetyhub.mark_member_safe_label', 'safetyhub.member_marked_safe',
     'sign_in_to_access', 'ebossPay.eboss_payment_success_message', 'sync_failure_notice', 'update_available_text', 'update_required_text', 'ebossPublic.no_announcements_type', 'community.sent_as',
-    'ebossInspector.queue_ticket_no_show', 'ebossApply.under_way_found',
+    'ebossInspector.queue_ticket_no_show', 'ebossApply.under_way_found', 'blotter.filing.photoRefused',
   ]);
   it('are every English text with a figure before a plural noun', () => {
     const uncounted = Object.entries(en)
