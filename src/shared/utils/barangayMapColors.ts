@@ -37,18 +37,42 @@ export const BarangayEventColors = { outline: { light: '#74777F', dark: '#8E9099
 export const BarangayHeaderColors = {
   photoShade: 'rgba(0,0,0,0.55)',
   subtitle: 'rgba(255,255,255,0.9)',
-  caption: 'rgba(255,255,255,0.8)',
-  statLabel: 'rgba(255,255,255,0.85)',
   glass: 'rgba(255,255,255,0.18)',
   glassStrong: 'rgba(255, 255, 255, 0.25)',
   captainGlow: 'rgba(21,101,192,0.3)',
+  // The blue headers (About, the captain's card, the vaccination card) run from the primary blue to its deep
+  // shade, opaque at both ends, so their white and dimmed texts read at 4.5:1 wherever they fall; the chips
+  // on them stay faint enough for their white labels to do the same at the lighter end.
+  blueFill: 'linear-gradient(135deg, #1565C0, #0D47A1)',
+  blueChip: 'rgba(255,255,255,0.12)',
+  blueCaption: 'rgba(255,255,255,0.85)',
 } as const;
 
-/** The barangay card's amber header, and its facilities' operational and closed marks. */
-export const BarangayCardColors = { header: BarangayColors.directoryAmber, operational: AppColors.statusGreen, closed: '#BDBDBD' } as const;
+/**
+ * The barangay card's amber header (a deep amber at both ends, since white on the bright amber read at
+ * 2:1), the bright amber itself (the header's glow and the empty states' pictures), the glass of its
+ * stat boxes, and its facilities' operational and closed marks.
+ */
+export const BarangayCardColors = {
+  headerStart: '#7D4A00',
+  headerEnd: '#8A5300',
+  amber: BarangayColors.directoryAmber,
+  statGlass: 'rgba(255,255,255,0.12)',
+  operational: AppColors.statusGreen,
+  closed: '#BDBDBD',
+} as const;
 
-/** The blotter list's amber header and the status of a report: resolved, waiting, or anything else. */
-export const BlotterListColors = { header: BarangayColors.directoryAmber, resolved: AppColors.confirmGreen, pending: '#F57F17', other: BarangayColors.neutralTag } as const;
+/**
+ * The blotter list's amber header, its gavel per theme (the bright amber read 1.8:1 on its own pale tint
+ * in the light theme), and the status of a report: resolved, waiting, or anything else.
+ */
+export const BlotterListColors = {
+  header: BarangayColors.directoryAmber,
+  icon: { light: BarangayColors.directoryCount, dark: BarangayColors.directoryAmber },
+  resolved: AppColors.confirmGreen,
+  pending: '#F57F17',
+  other: BarangayColors.neutralTag,
+} as const;
 
 /** A certificate request's "ready to claim" orange, beside the shared status hues. */
 export const CertificateRequestColors = { claimable: '#EF6C00' } as const;
@@ -68,6 +92,9 @@ export const BarangayEmergencyColors = {
   fire: '#FF5722',
   hazardReport: '#FF5722',
   evacuationRoute: '#00695C',
+  // Deep enough that the white figures and the barely dimmed labels on its glass stat boxes read at 4.5:1.
+  evacuationSummary: '#1B5E20',
+  summaryLabel: 'rgba(255,255,255,0.95)',
   tipFlood: '#0277BD',
   tipEarthquake: '#6D4C41',
   tipTyphoon: '#455A64',
@@ -122,20 +149,20 @@ export const ProgramCategoryColors = {
  */
 export const ResidentIdColors = {
   navy: '#0D47A1',
-  headerFill: 'linear-gradient(135deg, #0D47A1, #1565C0, #1976D2)',
-  headerGlass: 'rgba(255, 255, 255, 0.15)',
+  headerFill: 'linear-gradient(135deg, #0D47A1, #1565C0)',
+  headerGlass: 'rgba(255, 255, 255, 0.12)',
   headerRing: 'rgba(255, 255, 255, 0.7)',
   headerCaption: 'rgba(255, 255, 255, 0.85)',
-  headerSubtitle: 'rgba(255, 255, 255, 0.8)',
+  headerSubtitle: 'rgba(255, 255, 255, 0.9)',
   body: '#FFFFFF',
   value: '#212121',
-  label: '#757575',
+  label: '#616161',
   photoFill: '#EEEEEE',
   accent: AppColors.primary,
   footer: '#F5F5F5',
   qrRim: '#BDBDBD',
   qrCell: '#212121',
-  voter: AppColors.confirmGreen,
+  voter: '#1B5E20',
   flagStripe: 'linear-gradient(90deg, #0D47A1, #1565C0, #CE1127, #FCD116, #0038A8)',
   missing: '#BDBDBD',
   notice: '#F57F17',
@@ -186,6 +213,9 @@ export const GisMapColors = {
     offline: '#607D8B',
   },
   offlineMark: '#69F0AE',
+  // The offline chip's label: the mark's green lightened until it reads at 4.5:1 on the chip over the blue bar.
+  offlineText: '#CCFFE0',
+  offlineTint: 0.08,
   barGlass: OnFillColors.text,
   resultsShadow: 'rgba(0,0,0,0.15)',
   evacuationOn: '#F57C00',
@@ -204,15 +234,16 @@ export const GisMapColors = {
  */
 export const MapCardColors = {
   safetyChip: AppColors.badgeRed,
-  layerChipStart: AppColors.confirmGreen,
-  layerChipEnd: '#43A047',
+  layerChipStart: '#1B5E20',
+  layerChipEnd: AppColors.statusGreen,
   layerChipShadow: '#1B5E20',
   layerChipGlass: OnFillColors.text,
   rowSubtitle: '#757575',
   rowChevron: '#BDBDBD',
   handle: MapGroundColors.ground,
   track: '#EEEEEE',
-  quiet: '#9E9E9E',
+  /** A waiting line's grey text on the sheet, per theme (the lighter grey read 2.7:1 on white). */
+  quietText: { light: '#757575', dark: '#BDBDBD' },
   offline: '#FF9800',
   facility: '#F44336',
   operational: '#4CAF50',
@@ -300,7 +331,7 @@ export const LandCoverColors = {
 /**
  * The sea-level scenario's figures: the share of a barangay under water (over half, over a fifth, over
  * a twentieth, less), each risk tier's badge (its text and its lighter fill), and the screen's rows,
- * bars, level header and map notice.
+ * bars, level header (with its unselected levels' dimmed white) and map notice.
  */
 export const SeaLevelRiskColors = {
   overHalf: AppColors.badgeRed,
@@ -317,28 +348,30 @@ export const SeaLevelRiskColors = {
   barTrack: '#EEEEEE',
   currentBar: '#1E88E5',
   bar: '#BDBDBD',
-  levelHeader: 'linear-gradient(#1976D2, #1E88E5)',
+  levelHeader: 'linear-gradient(#0D47A1, #1565C0)',
   onHeader: OnFillColors.text,
+  levelIdle: 'rgba(255,255,255,0.85)',
   mapNoticeFill: 'rgba(0,0,0,0.7)',
 } as const;
 
 /**
  * The situation briefing: its purples (the accent, the deep one of the send button, the header's),
  * the white of texts on them, the grey of captions and of a ticked item, the reply bubble and its rim,
- * the input's fill, the checklist's grey track, its lead line and the dark text of an item still to do.
+ * the input's fill, the checklist's grey track, its lead line and the text of an item still to do (the
+ * card's greys and texts per theme).
  */
 export const BriefingColors = {
   accent: '#9C27B0',
   deep: '#7B1FA2',
   header: '#6A1B9A',
   onFill: OnFillColors.text,
-  caption: '#9E9E9E',
+  caption: { light: '#757575', dark: '#BDBDBD' },
   bubble: '#FFFFFF',
   rim: MapGroundColors.ground,
   inputFill: '#F5F5F5',
   track: MapGroundColors.ground,
-  lead: '#616161',
-  item: '#212121',
+  lead: { light: '#616161', dark: '#BDBDBD' },
+  item: { light: '#212121', dark: '#E2E2E6' },
 } as const;
 
 /** The offline map manager: the blue-grey of its header, the state hues (waiting, done, failed), the progress ring's track and fill, and its cards' own hues. */
@@ -427,5 +460,12 @@ export const BarangayGisColors = {
     other: '#F57F17',
   },
   floodAlert: { danger: '#F44336', warning: '#FF9800', watch: '#FFEB3B', normal: '#4CAF50' },
+  // Each level's name and icons on its card, per theme: the swatch above tints the card, while its text takes
+  // the shade of the same hue that reads at 4.5:1 on that tint over the page or a card (yellow becomes a dark
+  // amber in the light theme).
+  floodAlertInk: {
+    light: { danger: '#B71C1C', warning: '#A34500', watch: '#7A5C00', normal: '#1B5E20' },
+    dark: { danger: '#EF9A9A', warning: '#FFB74D', watch: '#FFEB3B', normal: '#81C784' },
+  },
   groups: { seniors: '#7E57C2', children: '#42A5F5', pregnant: '#EC407A', pwd: '#26A69A', indigenous: '#8D6E63' },
 } as const;

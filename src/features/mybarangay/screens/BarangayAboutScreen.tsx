@@ -51,7 +51,7 @@ import { loadProfileForUserBarangay } from '../views/userBarangay';
 import { avatarSrc, cssImageUrl } from '../../../shared/components/SafeImage';
 import { BarangayHeaderColors } from '../../../shared/utils/barangayMapColors';
 
-const GRADIENT = `linear-gradient(135deg, ${Palette.blue}, ${withOpacity(Palette.blue, 85)})`;
+const GRADIENT = BarangayHeaderColors.blueFill;
 
 function webHost(link: string): string {
   try {

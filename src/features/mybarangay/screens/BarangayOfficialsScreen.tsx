@@ -34,8 +34,8 @@ import { SectionFill } from '../views/sections';
 import { avatarSrc } from '../../../shared/components/SafeImage';
 import { BarangayHeaderColors } from '../../../shared/utils/barangayMapColors';
 
-const GRADIENT = `linear-gradient(135deg, ${Palette.blue}, ${withOpacity(Palette.blue, 85)})`;
-const WHITE_20 = BarangayColors.headerGlass;
+const GRADIENT = BarangayHeaderColors.blueFill;
+const WHITE_20 = BarangayHeaderColors.blueChip;
 /** The council's own name, the same in every language. */
 const COUNCIL = 'Sangguniang Barangay';
 
@@ -64,7 +64,7 @@ function CaptainFeatureCard({ official, t }: { official: BarangayOfficial; t: My
       </Avatar>
       <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.5 }}>{official.name}</Typography>
       <Box sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.5, borderRadius: 16, bgcolor: WHITE_20, fontSize: 13 }}>{official.positionDisplay ?? official.position}</Box>
-      {term !== null ? <Typography sx={{ mt: 1, fontSize: 13, color: BarangayHeaderColors.caption }}>{term}</Typography> : null}
+      {term !== null ? <Typography sx={{ mt: 1, fontSize: 13, color: BarangayHeaderColors.blueCaption }}>{term}</Typography> : null}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '12px', mt: 2 }}>
         {hasText(official.contactNumber) ? <Pill icon={CallOutlined} label={t('officials.call')} onTap={() => void callNumber(official.contactNumber!)} /> : null}
         {hasText(official.email) ? <Pill icon={EmailOutlined} label={t('officials.email')} onTap={() => void openMailComposer(official.email!)} /> : null}

@@ -161,7 +161,7 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
           </Box>
           <Box>
             <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.briefingTitle', { scope: briefingChoice(t, briefing.scope).toLocaleUpperCase(), focus: briefingChoice(t, briefing.focus).toLocaleUpperCase() })}</Typography>
-            <Typography variant="caption" sx={{ color: BriefingColors.caption }}>
+            <Typography variant="caption" sx={(theme) => ({ color: BriefingColors.caption[theme.palette.mode] })}>
               {t('gisAnalytics.generatedBy', { scope: briefingChoice(t, briefing.scope) })}
             </Typography>
           </Box>
@@ -344,19 +344,19 @@ const ChecklistPanel = observer(function ChecklistPanel({ store, session }: { st
               <ChecklistRtl sx={{ color: PURPLE }} />
               <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.checklistTitle', { scenario: checklist.scenario })}</Typography>
             </Box>
-            <Typography sx={{ color: BriefingColors.lead, mb: 1 }}>{t('gisAnalytics.checklistFor', { audience: checklist.audience, barangay: checklist.barangay })}</Typography>
+            <Typography sx={(theme) => ({ color: BriefingColors.lead[theme.palette.mode], mb: 1 })}>{t('gisAnalytics.checklistFor', { audience: checklist.audience, barangay: checklist.barangay })}</Typography>
             <LinearProgress
               variant="determinate"
               value={items.length ? (ticked.size / items.length) * 100 : 0}
               sx={{ height: 6, borderRadius: 3, bgcolor: BriefingColors.track, '& .MuiLinearProgress-bar': { bgcolor: PURPLE } }}
             />
-            <Typography variant="caption" sx={{ color: BriefingColors.caption }}>
+            <Typography variant="caption" sx={(theme) => ({ color: BriefingColors.caption[theme.palette.mode] })}>
               {t('gisAnalytics.completed', { done: ticked.size, total: items.length })}
             </Typography>
             {items.map((item, i) => (
               <Box key={i} sx={{ display: 'flex', alignItems: 'center' }}>
                 <Checkbox checked={ticked.has(i)} onChange={() => toggle(i)} sx={{ '&.Mui-checked': { color: PURPLE } }} slotProps={{ input: { 'aria-label': item } }} />
-                <Typography sx={ticked.has(i) ? { color: BriefingColors.caption, textDecoration: 'line-through' } : { color: BriefingColors.item }}>{item}</Typography>
+                <Typography sx={(theme) => (ticked.has(i) ? { color: BriefingColors.caption[theme.palette.mode], textDecoration: 'line-through' } : { color: BriefingColors.item[theme.palette.mode] })}>{item}</Typography>
               </Box>
             ))}
           </Card>

@@ -303,7 +303,7 @@ function SeaLevelRiseScreen() {
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           {SCENARIO_LEVELS.map((l, i) => (
-            <Typography key={l.code} variant="caption" sx={{ fontWeight: i === index ? 700 : 400, color: i === index ? SeaLevelRiskColors.onHeader : withOpacity(SeaLevelRiskColors.onHeader, 85) }}>
+            <Typography key={l.code} variant="caption" sx={{ fontWeight: i === index ? 700 : 400, color: i === index ? SeaLevelRiskColors.onHeader : SeaLevelRiskColors.levelIdle }}>
               {l.label}
             </Typography>
           ))}

@@ -295,7 +295,7 @@ const GisMapScreen = observer(function GisMapScreen() {
           </Box>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 18 }}>{t('gisMap.title')}</Typography>
           {ready ? (
-            <Box data-testid="e2e-map-offline-ready" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 999, color: OFFLINE_GREEN, bgcolor: alpha(OFFLINE_GREEN, 0.2), border: `1px solid ${alpha(OFFLINE_GREEN, 0.4)}` }}>
+            <Box data-testid="e2e-map-offline-ready" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 999, color: GisMapColors.offlineText, bgcolor: alpha(OFFLINE_GREEN, GisMapColors.offlineTint), border: `1px solid ${alpha(OFFLINE_GREEN, 0.4)}` }}>
               <CloudDone sx={{ fontSize: 14 }} />
               <Typography sx={{ fontSize: 11, fontWeight: 600 }}>{t('gisMap.offline_ready')}</Typography>
             </Box>

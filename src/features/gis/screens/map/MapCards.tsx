@@ -100,7 +100,7 @@ export function LayerCountBadge({ active, total }: { active: number; total: numb
   return (
     <Box
       data-testid="e2e-map-layer-count"
-      sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1, py: 0.5, borderRadius: 999, background: `linear-gradient(90deg, ${alpha(MapCardColors.layerChipStart, 0.92)}, ${alpha(MapCardColors.layerChipEnd, 0.92)})`, boxShadow: `0 2px 6px ${alpha(MapCardColors.layerChipShadow, 0.25)}` }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 1, py: 0.5, borderRadius: 999, background: `linear-gradient(90deg, ${MapCardColors.layerChipStart}, ${MapCardColors.layerChipEnd})`, boxShadow: `0 2px 6px ${alpha(MapCardColors.layerChipShadow, 0.25)}` }}
     >
       <Box sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: alpha(MapCardColors.layerChipGlass, 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Layers sx={{ fontSize: 11, color: OnFillColors.text }} />

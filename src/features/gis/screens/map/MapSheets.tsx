@@ -184,7 +184,7 @@ export const LocationSafetySheet = observer(function LocationSafetySheet({ point
       <Box sx={{ textAlign: 'center', py: 4 }}>
         <CircularProgress />
         <Typography sx={{ mt: 2 }}>{t('gisMap.checking_safety')}</Typography>
-        <Typography sx={{ color: MapCardColors.quiet }}>{t('gisMap.analyzing_zones')}</Typography>
+        <Typography sx={(theme) => ({ color: MapCardColors.quietText[theme.palette.mode] })}>{t('gisMap.analyzing_zones')}</Typography>
       </Box>
     );
   } else if (store.safetyError !== null) {

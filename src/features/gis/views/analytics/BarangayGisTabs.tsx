@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Accessible from '@mui/icons-material/Accessible';
 import Business from '@mui/icons-material/Business';
@@ -70,7 +71,7 @@ import {
   type IncidentIcon,
 } from './barangayGisFigures';
 import { formatFigure, formatCount } from '../../../../shared/utils/formatters';
-import { AnalyticsColors } from '../../../../shared/utils/barangayMapColors';
+import { AnalyticsColors, BarangayGisColors } from '../../../../shared/utils/barangayMapColors';
 
 const BLUE = AppColors.primary;
 const TEAL = AnalyticsColors.teal;
@@ -204,20 +205,21 @@ export function FacilitiesTab({ state, onRetry, scroller }: TabState<BarangayFac
 const FloodView = observer(function FloodView({ flood }: { flood: BarangayFloodStatus }) {
   const t = useGisTexts();
   const alert = floodAlertStyle(flood.currentAlert);
+  const ink = BarangayGisColors.floodAlertInk[useTheme().palette.mode][alert.icon];
   const AlertIcon = ALERT_ICONS[alert.icon];
   const figures = floodFigures(flood);
   const gauge = waterGauge(figures.currentLevel, figures.criticalLevel);
   return (
     <Box>
       <Card variant="outlined" sx={{ ...rowCard, bgcolor: withOpacity(alert.color, 10), borderColor: withOpacity(alert.color, 30) }}>
-        <Flood sx={{ color: alert.color, fontSize: 32 }} />
+        <Flood sx={{ color: ink, fontSize: 32 }} />
         <Box sx={{ flex: 1 }}>
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {t('gisAnalytics.floodAlertLevel')}
           </Typography>
-          <Typography sx={{ fontWeight: 700, color: alert.color, fontSize: 18 }}>{gisLevelText(t, flood.currentAlert)}</Typography>
+          <Typography sx={{ fontWeight: 700, color: ink, fontSize: 18 }}>{gisLevelText(t, flood.currentAlert)}</Typography>
         </Box>
-        <Circle icon={AlertIcon} color={alert.color} tint={15} />
+        <Circle icon={AlertIcon} color={ink} tint={15} />
       </Card>
       {figures.currentLevel > 0 && (
         <>

@@ -197,7 +197,7 @@ const EntryForm = observer(function EntryForm({ t, reports }: { t: BlotterT; rep
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: withOpacity(AMBER, 10), border: `1px solid ${withOpacity(AMBER, 40)}` }}>
-        <GavelOutlined sx={{ color: AMBER }} />
+        <GavelOutlined sx={(theme) => ({ color: BlotterListColors.icon[theme.palette.mode] })} />
         <Box>
           <Typography sx={{ fontWeight: 700 }}>{t('entry.headerTitle')}</Typography>
           <Typography sx={{ fontSize: 13 }}>{t('entry.headerText')}</Typography>

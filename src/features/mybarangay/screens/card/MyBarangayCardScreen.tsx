@@ -50,7 +50,7 @@ import { BarangayStore } from '../../stores/BarangayStore';
 import { formatCount, formatFigure, formatPercent, digitsOf } from '../../../../shared/utils/formatters';
 import { BarangayCardColors, BarangayHeaderColors } from '../../../../shared/utils/barangayMapColors';
 
-const AMBER = BarangayCardColors.header;
+const HEADER_FILL = `linear-gradient(135deg, ${BarangayCardColors.headerStart}, ${BarangayCardColors.headerEnd})`;
 
 const OPERATIONAL = BarangayCardColors.operational;
 const CLOSED = BarangayCardColors.closed;
@@ -73,11 +73,11 @@ type LandLabel = 'card.landCover' | 'card.landUse' | 'card.slope';
 
 function Stat({ label, value, color = OnFillColors.text }: { label: string; value: string; color?: string }) {
   return (
-    <Box sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: BarangayHeaderColors.glass, textAlign: 'center', minWidth: 0 }}>
+    <Box sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: BarangayCardColors.statGlass, textAlign: 'center', minWidth: 0 }}>
       <Typography sx={{ fontWeight: 700, color, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
-      <Typography sx={{ fontSize: 11, color: BarangayHeaderColors.statLabel }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11, color: OnFillColors.text }}>{label}</Typography>
     </Box>
   );
 }
@@ -137,7 +137,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
   const readiness = h.evacuationReadinessPct;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }} data-testid="e2e-card">
-      <Box sx={{ p: 2, borderRadius: '16px', color: OnFillColors.text, background: `linear-gradient(135deg, ${AMBER}, ${withOpacity(AMBER, 70)})`, boxShadow: `0 4px 12px ${withOpacity(AMBER, 40)}` }}>
+      <Box sx={{ p: 2, borderRadius: '16px', color: OnFillColors.text, background: HEADER_FILL, boxShadow: `0 4px 12px ${withOpacity(BarangayCardColors.amber, 40)}` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: BarangayHeaderColors.glassStrong, display: 'grid', placeItems: 'center' }}>
             <LocationCityOutlined aria-hidden />
@@ -146,11 +146,12 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
             <Typography data-testid="e2e-card-title" sx={{ fontWeight: 700, fontSize: 18 }}>
               {barangayTitle(bundle.barangayName)}
             </Typography>
-            <Typography sx={{ fontSize: 13, color: BarangayHeaderColors.caption }}>{cityProvince}</Typography>
+            <Typography sx={{ fontSize: 13, color: OnFillColors.text }}>{cityProvince}</Typography>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          <Stat label={t('card.riskTier')} value={riskLevelLabel(t, h.riskTier)} color={riskLevelColor(h.riskTier)} />
+          {/* White like the rest: the word names the tier, and its red, orange or green read below 4.5:1 on the amber's glass. */}
+          <Stat label={t('card.riskTier')} value={riskLevelLabel(t, h.riskTier)} />
           <Stat label={t('card.population')} value={h.population < 1 ? '--' : formatCount(h.population)} />
           <Stat label={t('card.hazards')} value={`${formatCount(h.hazardExposureCount)}/6`} />
           <Stat label={t('card.area')} value={h.area > 0 ? `${formatFigure(h.area)} km²` : '--'} />
@@ -325,7 +326,7 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
   else if (state.error === CardTexts.noBarangay)
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, textAlign: 'center' }} data-testid="e2e-card-empty">
-        <LocationCityOutlined aria-hidden sx={{ fontSize: 56, color: withOpacity(AMBER, 50), mt: 2 }} />
+        <LocationCityOutlined aria-hidden sx={{ fontSize: 56, color: withOpacity(BarangayCardColors.amber, 50), mt: 2 }} />
         <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
           {t('card.pickTitle')}
         </Typography>
@@ -339,7 +340,7 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
     // An answer, not a failure: no Try Again, which would ask for the same code again; another barangay can be picked.
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, textAlign: 'center' }} data-testid="e2e-card-not-found">
-        <LocationCityOutlined aria-hidden sx={{ fontSize: 56, color: withOpacity(AMBER, 50), mt: 2 }} />
+        <LocationCityOutlined aria-hidden sx={{ fontSize: 56, color: withOpacity(BarangayCardColors.amber, 50), mt: 2 }} />
         <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
           {t('barangayNotFound')}
         </Typography>
@@ -354,7 +355,7 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
     body = (
       // A download that failed is titled as such; "No Card Available" is said only when the server answered without a bundle. Both offer Try Again.
       <Box {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }} data-testid="e2e-card-empty">
-        <LocationCityOutlined aria-hidden sx={{ fontSize: 72, color: withOpacity(AMBER, 50) }} />
+        <LocationCityOutlined aria-hidden sx={{ fontSize: 72, color: withOpacity(BarangayCardColors.amber, 50) }} />
         <Typography sx={{ fontWeight: 700, mt: 1 }}>{state.error?.startsWith(CardTexts.failedPrefix) ? t('card.failedTitle') : t('card.noCard')}</Typography>
         <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line', mt: 1 }} data-testid="e2e-card-error">
           {state.error !== null ? cardError(t, fixed, state.error) : ''}

@@ -266,7 +266,7 @@ function EvacuationList({ centres, onReload }: { centres: readonly EvacuationCen
     <Refreshable onRefresh={onReload} data-testid="e2e-em-evac">
       {() => (
         <>
-          <Box sx={{ p: 2, borderRadius: '12px', bgcolor: GREEN }}>
+          <Box sx={{ p: 2, borderRadius: '12px', bgcolor: BarangayEmergencyColors.evacuationSummary }}>
             <Typography sx={{ fontWeight: 700, color: OnFillColors.text, mb: 1 }}>{t('readiness.em_summary')}</Typography>
             <Box sx={{ display: 'flex', gap: 1 }} data-testid="e2e-em-evac-summary">
               <EmergencySummaryStat icon={HomeWork} label={t('readiness.em_centres')} value={formatCount(summary.count)} />

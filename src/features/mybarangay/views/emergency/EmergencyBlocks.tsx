@@ -34,7 +34,7 @@ import { useMyBarangayTexts } from '../texts';
 import { alertPriorityColor, alertPriorityLabel, amenityLabels, dialableNumber, type Amenity } from './emergencyRules';
 import { facilityTypeLabel, hazardTypeLabel } from '../codeTexts';
 import { formatCount } from '../../../../shared/utils/formatters';
-import { BarangayHeaderColors, BarangayStatusColors } from '../../../../shared/utils/barangayMapColors';
+import { BarangayEmergencyColors, BarangayHeaderColors, BarangayStatusColors } from '../../../../shared/utils/barangayMapColors';
 
 /*
  * The stateless blocks of the barangay emergency page: each shows what its
@@ -81,7 +81,7 @@ export function EmergencySummaryStat({ label, value, icon: Icon }: { label: stri
     <Box sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: BarangayHeaderColors.glass, color: OnFillColors.text, textAlign: 'center' }}>
       <Icon aria-hidden />
       <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, opacity: 0.85 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11, color: BarangayEmergencyColors.summaryLabel }}>{label}</Typography>
     </Box>
   );
 }

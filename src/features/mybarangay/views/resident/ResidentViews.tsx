@@ -165,13 +165,13 @@ export function SocialProtectionSection({
 
 /** The card's header: a gradient of the primary colour, the resident's name, the barangay and the number of doses. */
 export function VaccinationCardHeader({ residentName, barangay, doseCount, t }: { residentName: string; barangay: string | null; doseCount: number; t: ResidentT }) {
-  const primary = useTheme().palette.primary.main;
+  // The same blue in either theme: the dark theme's lighter primary would leave the white texts at 3:1.
   return (
-    <Box data-testid="e2e-resident-vaccination-header" sx={{ borderRadius: '16px', p: 2, color: BarangayColors.onFill, background: `linear-gradient(135deg, ${primary}, ${withOpacity(primary, 75)})` }}>
+    <Box data-testid="e2e-resident-vaccination-header" sx={{ borderRadius: '16px', p: 2, color: BarangayColors.onFill, background: BarangayHeaderColors.blueFill }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Vaccines aria-hidden sx={{ fontSize: 28 }} />
         <Typography sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>{t('vaccination.cardTitle')}</Typography>
-        <Box component="span" data-testid="e2e-resident-vaccination-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', fontWeight: 600, bgcolor: BarangayHeaderColors.glassStrong, fontSize: 13 }}>
+        <Box component="span" data-testid="e2e-resident-vaccination-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', fontWeight: 600, bgcolor: BarangayHeaderColors.blueChip, fontSize: 13 }}>
           {t('vaccination.doses', { count: doseCount, 0: doseCount })}
         </Box>
       </Box>
