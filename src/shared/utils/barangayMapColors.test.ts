@@ -92,6 +92,9 @@ const greys = modes.flatMap((mode): Pair[] => [
   [`${mode}: a briefing caption and a ticked item`, BriefingColors.caption[mode], card[mode], TEXT],
   [`${mode}: the checklist's lead line`, BriefingColors.lead[mode], card[mode], TEXT],
   [`${mode}: a checklist item still to do`, BriefingColors.item[mode], card[mode], TEXT],
+  [`${mode}: a briefing reply in the theme's text`, mode === 'light' ? '#212121' : '#FFFFFF', BriefingColors.bubble[mode], TEXT],
+  [`${mode}: the assistant's name over a reply`, BriefingColors.speaker[mode], BriefingColors.bubble[mode], TEXT],
+  [`${mode}: a question typed in the theme's text`, mode === 'light' ? '#212121' : '#FFFFFF', BriefingColors.inputFill[mode], TEXT],
 ]);
 
 const seaLevel = stops(SeaLevelRiskColors.levelHeader).flatMap((stop): Pair[] => [

@@ -366,9 +366,12 @@ export const BriefingColors = {
   header: '#6A1B9A',
   onFill: OnFillColors.text,
   caption: { light: '#757575', dark: '#BDBDBD' },
-  bubble: '#FFFFFF',
-  rim: MapGroundColors.ground,
-  inputFill: '#F5F5F5',
+  /** The assistant's reply bubble and the question field follow the theme: the text in them is the theme's own. */
+  bubble: { light: '#FFFFFF', dark: '#2A2A2E' },
+  rim: { light: MapGroundColors.ground, dark: '#3A3A40' },
+  inputFill: { light: '#F5F5F5', dark: '#2A2A2E' },
+  /** The "Assistant" name over each reply, small text on its bubble. */
+  speaker: { light: '#7B1FA2', dark: '#CE93D8' },
   track: MapGroundColors.ground,
   lead: { light: '#616161', dark: '#BDBDBD' },
   item: { light: '#212121', dark: '#E2E2E6' },

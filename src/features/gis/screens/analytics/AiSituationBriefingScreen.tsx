@@ -234,10 +234,10 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
           {store.chatHistory.map((reply, i) => {
             const followUps = chatFollowUps(reply.response);
             return (
-              <Box key={i} sx={{ mr: 5, mb: 1.5, p: 1.5, bgcolor: BriefingColors.bubble, border: `1px solid ${BriefingColors.rim}`, borderRadius: '18px 18px 18px 4px' }}>
+              <Box key={i} sx={(theme) => ({ mr: 5, mb: 1.5, p: 1.5, bgcolor: BriefingColors.bubble[theme.palette.mode], border: `1px solid ${BriefingColors.rim[theme.palette.mode]}`, borderRadius: '18px 18px 18px 4px' })}>
                 <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', mb: 0.5 }}>
-                  <SmartToyOutlined sx={{ color: PURPLE, fontSize: 16 }} />
-                  <Typography variant="caption" sx={{ color: PURPLE, fontWeight: 600 }}>
+                  <SmartToyOutlined sx={(theme) => ({ color: BriefingColors.speaker[theme.palette.mode], fontSize: 16 })} />
+                  <Typography variant="caption" sx={(theme) => ({ color: BriefingColors.speaker[theme.palette.mode], fontWeight: 600 })}>
                     {t('gisAnalytics.assistant')}
                   </Typography>
                 </Box>
@@ -270,7 +270,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
           </Box>
         </Box>
       )}
-      <Box sx={{ display: 'flex', gap: 1, p: 1, borderTop: `1px solid ${BriefingColors.rim}`, alignItems: 'center' }} {...NOTICE_CLEAR_PROPS}>
+      <Box sx={(theme) => ({ display: 'flex', gap: 1, p: 1, borderTop: `1px solid ${BriefingColors.rim[theme.palette.mode]}`, alignItems: 'center' })} {...NOTICE_CLEAR_PROPS}>
         <TextField
           fullWidth
           size="small"
@@ -281,7 +281,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
             if (e.key === 'Enter') submit();
           }}
           slotProps={{ htmlInput: { enterKeyHint: 'send', 'aria-label': t('gisAnalytics.askHint') } }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: 6, bgcolor: BriefingColors.inputFill } }}
+          sx={(theme) => ({ '& .MuiOutlinedInput-root': { borderRadius: 6, bgcolor: BriefingColors.inputFill[theme.palette.mode] } })}
         />
         <IconButton aria-label={t('gisAnalytics.send')} disabled={store.isLoadingAI} onClick={submit} sx={{ bgcolor: DEEP_PURPLE, color: BriefingColors.onFill, '&:hover': { bgcolor: HEADER }, '&.Mui-disabled': { bgcolor: DEEP_PURPLE } }}>
           {store.isLoadingAI ? <CircularProgress size={20} sx={{ color: BriefingColors.onFill }} /> : <Send />}
