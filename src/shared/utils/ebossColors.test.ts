@@ -75,6 +75,7 @@ describe('eBOSS texts and icons on their fills', () => {
     // The stronger glass only ever holds an icon.
     ...blueHeader.map((stop): Pair => [`the owner blue header at ${stop}: an icon on its glass box`, WHITE, over(EbossHeaderColors.glass, stop), ICON]),
     ...headerPairs('the permit header, not in force', greyHeader, { soft: EbossHeaderColors.textSoft, faint: EbossHeaderColors.textFaint }, {}),
+    [`the permit header's "in force" pill`, EbossPermitColors.pillActiveText, EbossPermitColors.pillActiveFill, TEXT],
     ...greyHeader.map((stop): Pair => [`the permit header at ${stop}: the "not in force" pill`, EbossPermitColors.pillInactive, over(withOpacity(EbossPermitColors.pillInactive, 10), stop), TEXT]),
     ...headerPairs('the "now serving" card', servingCard, { 'the window line\'s': EbossStaffQueueColors.servingTextSoft }, {}),
     ...(['served', 'noShow'] as const).map((action): Pair => [

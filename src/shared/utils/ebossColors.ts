@@ -207,6 +207,9 @@ export const EbossMapColors = {
 export const EbossPermitColors = {
   expired: AppColors.errorRed,
   pillActive: '#69F0AE',
+  /** The in-force pill is drawn filled: no pale green reads at 4.5:1 on a tint over the blue header. */
+  pillActiveFill: '#E8F5E9',
+  pillActiveText: '#1B5E20',
   pillInactive: '#FFCDD2',
   qrTile: '#FFFFFF',
   qrTileShadow: 'rgba(0,0,0,0.2)',

@@ -77,7 +77,7 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
                     {permit.permitNumber}
                   </Typography>
                 </Box>
-                <Box component="span" data-testid="e2e-eboss-permit-status" sx={{ px: 1.25, py: 0.25, borderRadius: 10, color: pillColour, border: `1px solid ${pillColour}`, bgcolor: withOpacity(pillColour, 10), fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
+                <Box component="span" data-testid="e2e-eboss-permit-status" sx={{ px: 1.25, py: 0.25, borderRadius: 10, color: active ? EbossPermitColors.pillActiveText : pillColour, border: `1px solid ${pillColour}`, bgcolor: active ? EbossPermitColors.pillActiveFill : withOpacity(pillColour, 10), fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
                   {businessStatusText(t, permit.status)}
                 </Box>
               </Box>
