@@ -687,13 +687,13 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
       await tap(edit);
       await page.getByTestId(`e2e-eboss-amend-input-${key}`).fill('Panaderya ni Lorna');
       await tap(page.getByTestId(`e2e-eboss-amend-save-${key}`));
-      // Continue ends the list of the business's fields, below the fold: a person scrolls down to it.
-      await scrollDownAndTap(page.getByTestId('e2e-eboss-amend-continue-1'));
+      // The reason is asked on the same step, under the changes: it is written before Continue, which ends the step below the fold.
       await page.getByTestId('e2e-eboss-amend-reason').fill('The bakery took a new name.');
+      await scrollDownAndTap(page.getByTestId('e2e-eboss-amend-continue-1'));
     },
     submit: 'e2e-eboss-amend-continue-2',
     path: 'eboss/applications/',
-    done: (page) => page.getByTestId('e2e-eboss-amend-reason').waitFor({ state: 'detached' }),
+    done: (page) => page.getByTestId('e2e-eboss-amend-summary').waitFor({ state: 'detached' }),
   },
   {
     name: 'business details edit',
