@@ -8,7 +8,7 @@ import { answerNumbers, ANSWER_NUMBER_READERS } from './eslint/answerNumbers.js'
 import { wholeLines } from './eslint/wholeLines.js';
 import { figureForms } from './eslint/figureForms.js';
 import { pageCounts } from './eslint/pageCounts.js';
-import { colourRoles, COLOUR_LITERALS_TO_MOVE } from './eslint/colourRoles.js';
+import { colourRoles } from './eslint/colourRoles.js';
 import { literalKeys } from './eslint/literalKeys.js';
 import { KEYS_TO_MOVE } from './eslint/keysToMove.js';
 
@@ -293,9 +293,9 @@ export default tseslint.config(
     rules: { 'lines/whole': 'error' },
   },
   {
-    // Feature colours are named by role in src/shared/utils/appColors.ts (eslint/colourRoles.js); the listed files are still to be moved.
+    // Feature colours are named by role in src/shared/utils (appColors.ts and its per-area files; eslint/colourRoles.js).
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
-    ignores: [...testFiles('src/features'), ...COLOUR_LITERALS_TO_MOVE],
+    ignores: testFiles('src/features'),
     plugins: { colours: { rules: { roles: colourRoles } } },
     rules: { 'colours/roles': 'error' },
   },

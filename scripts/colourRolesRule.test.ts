@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
-import tsParser from '@typescript-eslint/parser';
-import { Linter, type Rule } from 'eslint';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error the lint rule is plain JavaScript
-import { colourRoles, COLOUR_LITERALS_TO_MOVE } from '../eslint/colourRoles.js';
+import { colourRoles } from '../eslint/colourRoles.js';
 import { ruleMessages } from './ruleMessages';
 
 const refusals = (code: string): number => ruleMessages(colourRoles, code, { file: 'View.tsx', parserOptions: { ecmaFeatures: { jsx: true } } }).length;
@@ -33,22 +30,5 @@ describe('the lint rule on colours written out in feature code', () => {
     ['a colour helper by name', 'const c = hexToRgb(role);'],
   ])('lets %s stand', (_, code) => {
     expect(refusals(code)).toBe(0);
-  });
-});
-
-describe('the files whose colours are still to be moved into roles', () => {
-  // A file leaves the list once its last literal is moved, so a literal added to it later is refused.
-  // The files name other rules in their disable comments, which this lone rule's configuration does not know: only its own findings count.
-  const config: Linter.Config[] = [
-    {
-      files: ['**/*.ts', '**/*.tsx'],
-      languageOptions: { parser: tsParser, parserOptions: { ecmaFeatures: { jsx: true } } },
-      plugins: { colours: { rules: { roles: colourRoles as Rule.RuleModule } } },
-      rules: { 'colours/roles': 'error' },
-    },
-  ];
-  it.each((COLOUR_LITERALS_TO_MOVE as string[]).map((file) => [file]))('%s still writes a colour out', (file) => {
-    const found = new Linter().verify(readFileSync(file, 'utf8'), config, file).filter((m) => m.ruleId === 'colours/roles');
-    expect(found.length).toBeGreaterThan(0);
   });
 });

@@ -51,6 +51,7 @@ import { MarketPriceDetailSheet, MarketPricesHubSection } from '../views/PriceVi
 import { AGRI_GREEN, AgricultureHeading, AgricultureHubCard, AgricultureKinds, clampLines, IconTile, Pill, SectionTitle, styled, useMuted } from '../views/shared';
 import { agricultureCodeWord, agricultureFailureHeading, UNKNOWN_FIGURE, useAgricultureTexts } from '../views/texts';
 import { resourceKindWords } from '../views/resourceKinds';
+import { AgricultureHubColors, FarmResourceColors } from '../../../shared/utils/sectorColors';
 
 const MARKET_PRICES = '/agriculture/market-prices';
 const FARM_PROGRAMS = '/agriculture/farm-programs';
@@ -61,17 +62,17 @@ export function resourceKindIcon(resourceType: string | null): { icon: SvgIconCo
     case 'pdf':
     case 'form':
     case 'brochure':
-      return { icon: PictureAsPdf, color: '#E53935' };
+      return { icon: PictureAsPdf, color: FarmResourceColors.document };
     case 'video':
-      return { icon: PlayCircle, color: '#1E88E5' };
+      return { icon: PlayCircle, color: FarmResourceColors.video };
     case 'guide':
-      return { icon: MenuBook, color: '#43A047' };
+      return { icon: MenuBook, color: FarmResourceColors.guide };
     case 'manual':
-      return { icon: AutoStories, color: '#6D4C41' };
+      return { icon: AutoStories, color: FarmResourceColors.book };
     case 'calendar':
-      return { icon: CalendarMonth, color: '#FF8F00' };
+      return { icon: CalendarMonth, color: FarmResourceColors.calendar };
     default:
-      return { icon: Description, color: '#616161' };
+      return { icon: Description, color: FarmResourceColors.other };
   }
 }
 
@@ -83,14 +84,14 @@ const ProgramBadge = observer(function ProgramBadge({ store }: { store: Agricult
   const count = dashboard ? dashboard.total : store.section('programs').status === 'loaded' ? store.activePrograms.length : null;
   if (count === null) return null;
   return (
-    <Box data-testid="e2e-agri-hub-badge" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.15)', color: '#FFFFFF' }}>
+    <Box data-testid="e2e-agri-hub-badge" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: AgricultureHubColors.headerGlass, color: AgricultureColors.onFill }}>
       <TrendingUp aria-hidden sx={{ fontSize: 16 }} />
       <Typography sx={textCss(AppTextStyles.labelLarge())}>{t('agriculture.hub_active_program', { count, 0: count })}</Typography>
     </Box>
   );
 });
 
-const HUB_GRADIENT = `linear-gradient(135deg, ${AgricultureColors.header} 0%, ${AgricultureColors.headerLight} 60%, ${AgricultureColors.headerGlow} 100%)`;
+const HUB_GRADIENT = AgricultureHubColors.headerFill;
 
 function HubHeader({ store, scroller, actions }: { store: AgricultureStore; scroller: RefObject<HTMLElement | null>; actions: ReactNode }) {
   const { t } = useAgricultureTexts();
@@ -144,10 +145,10 @@ const CounterRow = observer(function CounterRow({ store }: { store: AgricultureS
   return (
     <Box>
       <Box data-testid="e2e-agri-hub-stats" sx={{ display: 'flex', gap: 1, mt: 2 }}>
-        <StatTile icon={People} label={t('agriculture.hub_farmers')} value={count(dashboard?.registeredFarmers)} color="#2E7D32" />
-        <StatTile icon={Grass} label={t('agriculture.hub_crops')} value={count(dashboard ? dashboard.crops : listed(SectionState.loadedValue(store.section('cropTypes'))))} color="#558B2F" />
-        <StatTile icon={Warehouse} label={t('agriculture.hub_facilities')} value={count(counted(SectionState.loadedValue(store.section('facilityPreview'))))} color="#795548" />
-        <StatTile icon={Groups} label={t('agriculture.hub_coops')} value={count(dashboard ? dashboard.cooperatives : counted(SectionState.loadedValue(store.section('cooperativePreview'))))} color="#1565C0" />
+        <StatTile icon={People} label={t('agriculture.hub_farmers')} value={count(dashboard?.registeredFarmers)} color={AgricultureHubColors.programs} />
+        <StatTile icon={Grass} label={t('agriculture.hub_crops')} value={count(dashboard ? dashboard.crops : listed(SectionState.loadedValue(store.section('cropTypes'))))} color={AgricultureHubColors.crops} />
+        <StatTile icon={Warehouse} label={t('agriculture.hub_facilities')} value={count(counted(SectionState.loadedValue(store.section('facilityPreview'))))} color={AgricultureHubColors.facilities} />
+        <StatTile icon={Groups} label={t('agriculture.hub_coops')} value={count(dashboard ? dashboard.cooperatives : counted(SectionState.loadedValue(store.section('cooperativePreview'))))} color={AgricultureHubColors.cooperatives} />
       </Box>
       {dashboardState.status === 'failed' ? <SectionFailure data-testid="e2e-agri-hub-stats-failed" failure={dashboardState.failure} title={agricultureFailureHeading(t, 'dashboard')} onRetry={() => void store.loadDashboard()} /> : null}
     </Box>
@@ -170,12 +171,12 @@ function QuickActionRow({ go, openCatalogue }: { go: (path: string) => void; ope
   const { t } = useAgricultureTexts();
   return (
     <Box data-testid="e2e-agri-hub-actions" sx={{ display: 'flex', gap: 1, mt: 3, overflowX: 'auto', alignItems: 'center', minHeight: 48 }}>
-      <QuickAction icon={Storefront} label={t('agriculture.action_market_prices')} color="#2E7D32" onTap={() => go(MARKET_PRICES)} />
-      <QuickAction icon={Agriculture} label={t('agriculture.action_programs')} color="#1565C0" onTap={() => go(FARM_PROGRAMS)} />
-      <QuickAction icon={CATALOGUES.crops.icon} label={t('agriculture.action_crops')} color="#558B2F" onTap={() => openCatalogue('crops')} />
-      <QuickAction icon={Pets} label={t('agriculture.action_livestock')} color="#795548" onTap={() => openCatalogue('livestock')} />
-      <QuickAction icon={SetMeal} label={t('agriculture.action_fisheries')} color="#00838F" onTap={() => openCatalogue('fisheries')} />
-      <QuickAction icon={Groups} label={t('agriculture.action_cooperatives')} color="#4527A0" onTap={() => go(`${FARM_PROGRAMS}?tab=cooperatives`)} />
+      <QuickAction icon={Storefront} label={t('agriculture.action_market_prices')} color={AgricultureHubColors.programs} onTap={() => go(MARKET_PRICES)} />
+      <QuickAction icon={Agriculture} label={t('agriculture.action_programs')} color={AgricultureHubColors.cooperatives} onTap={() => go(FARM_PROGRAMS)} />
+      <QuickAction icon={CATALOGUES.crops.icon} label={t('agriculture.action_crops')} color={AgricultureHubColors.crops} onTap={() => openCatalogue('crops')} />
+      <QuickAction icon={Pets} label={t('agriculture.action_livestock')} color={AgricultureHubColors.facilities} onTap={() => openCatalogue('livestock')} />
+      <QuickAction icon={SetMeal} label={t('agriculture.action_fisheries')} color={AgricultureHubColors.services} onTap={() => openCatalogue('fisheries')} />
+      <QuickAction icon={Groups} label={t('agriculture.action_cooperatives')} color={AgricultureHubColors.cooperativesAction} onTap={() => go(`${FARM_PROGRAMS}?tab=cooperatives`)} />
     </Box>
   );
 }
@@ -227,7 +228,7 @@ function HubSection<T>({ icon, color, title, state, onRetry, failureTitle, selec
       }
       empty={
         <Box sx={{ p: 3, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <InboxOutlined aria-hidden sx={{ fontSize: 40, color: '#BDBDBD' }} />
+          <InboxOutlined aria-hidden sx={{ fontSize: 40, color: AgricultureHubColors.emptyIcon }} />
           <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{emptyText}</Typography>
         </Box>
       }
@@ -275,7 +276,7 @@ function ProgramCard({ program, onTap }: { program: FarmProgram; onTap: () => vo
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <IconTile icon={kind.icon} color={kind.color} />
-          {programType !== null ? <Pill text={programType} color="#4CAF50" /> : null}
+          {programType !== null ? <Pill text={programType} color={AgricultureHubColors.active} /> : null}
         </Box>
         <Typography component="h3" sx={{ mt: 1, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }) }}>
           {program.name}
@@ -353,7 +354,7 @@ function FacilityRow({ facility, onTap }: { facility: AgricultureFacility; onTap
           {facility.facilityTypeDisplay !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{facility.facilityTypeDisplay}</Typography> : null}
           {place !== null ? <Line icon={Place} text={place} /> : null}
         </Box>
-        {facility.isActive ? <Pill text={t('agriculture.status_operational')} color="#4CAF50" /> : <Pill text={t('agriculture.status_closed')} color="#9E9E9E" />}
+        {facility.isActive ? <Pill text={t('agriculture.status_operational')} color={AgricultureHubColors.active} /> : <Pill text={t('agriculture.status_closed')} color={AgricultureHubColors.inactive} />}
       </Box>
     </AgricultureHubCard>
   );

@@ -38,6 +38,7 @@ import { AgricultureStore } from '../stores/AgricultureStore';
 import { formatAgriDate, formatPlainInteger } from '../views/formats';
 import { AGRI_GREEN, AgricultureHeading, clampLines, IconTile, Pill, styled, useMuted } from '../views/shared';
 import { agricultureCodeWord, agricultureFailureHeading, useAgricultureTexts } from '../views/texts';
+import { AgricultureHubColors } from '../../../shared/utils/sectorColors';
 
 /** The header's full height at the top of the page. */
 const HEADER_EXPANDED_PX = 160;
@@ -79,7 +80,7 @@ function DetailRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <Box data-testid={testId} sx={{ mb: 1.5, p: 2, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+    <Box data-testid={testId} sx={{ mb: 1.5, p: 2, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: `0 1px 3px ${AgricultureColors.cardShadow}` }}>
       {children}
     </Box>
   );
@@ -88,12 +89,12 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
 export function FarmProgramCard({ program, active }: { program: FarmProgram; active: boolean }) {
   const { t } = useAgricultureTexts();
   const muted = useMuted();
-  const color = active ? '#4CAF50' : '#9E9E9E';
+  const color = active ? AgricultureHubColors.active : AgricultureHubColors.inactive;
   const dateLine = programDateLine(program);
   const rows: [SvgIconComponent, string, string | null, string][] = [
-    [Category, t('agriculture.programs_type'), agricultureCodeWord(t, 'program_type', program.programType, program.programTypeDisplay), '#2E7D32'],
-    [People, t('agriculture.programs_target'), agricultureCodeWord(t, 'target_beneficiaries', program.targetBeneficiaries, program.targetBeneficiariesDisplay), '#1565C0'],
-    [Person, t('agriculture.programs_contact'), program.contactPerson, '#795548'],
+    [Category, t('agriculture.programs_type'), agricultureCodeWord(t, 'program_type', program.programType, program.programTypeDisplay), AgricultureHubColors.programs],
+    [People, t('agriculture.programs_target'), agricultureCodeWord(t, 'target_beneficiaries', program.targetBeneficiaries, program.targetBeneficiariesDisplay), AgricultureHubColors.cooperatives],
+    [Person, t('agriculture.programs_contact'), program.contactPerson, AgricultureHubColors.facilities],
   ];
   return (
     <Card testId="e2e-agri-program-card">
@@ -121,7 +122,7 @@ export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperativ
   const { t } = useAgricultureTexts();
   const muted = useMuted();
   const theme = useTheme();
-  const blue = '#1565C0';
+  const blue = AgricultureHubColors.cooperatives;
   return (
     <Card testId="e2e-agri-coop-card">
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
@@ -184,7 +185,7 @@ function EmptyState({ icon: Icon, title, message, testId }: { icon: SvgIconCompo
   const muted = useMuted();
   return (
     <Box data-testid={testId} sx={{ py: 8, px: 4, textAlign: 'center' }}>
-      <Icon aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      <Icon aria-hidden sx={{ fontSize: 72, color: AgricultureHubColors.emptyIcon }} />
       <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.titleMedium()) }}>{title}</Typography>
       <Typography sx={{ mt: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.bodyMedium()) }}>{message}</Typography>
     </Box>

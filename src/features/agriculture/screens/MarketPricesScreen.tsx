@@ -33,11 +33,12 @@ import { lastUpdated, visiblePrices, type TrendFilter } from '../views/prices';
 import { MarketPriceCard, MarketPriceDetailSheet } from '../views/PriceViews';
 import { AGRI_GREEN, styled, useMuted } from '../views/shared';
 import { agricultureFailureHeading, useAgricultureTexts } from '../views/texts';
+import { AgricultureHubColors, MarketPriceColors } from '../../../shared/utils/sectorColors';
 
 const CHIPS = [
-  { filter: 'All', key: 'agriculture.prices_filter_all', color: '#2E7D32', icon: FilterList },
-  { filter: 'Price Up', key: 'agriculture.prices_filter_up', color: '#4CAF50', icon: TrendingUp },
-  { filter: 'Price Down', key: 'agriculture.prices_filter_down', color: '#F44336', icon: TrendingDown },
+  { filter: 'All', key: 'agriculture.prices_filter_all', color: MarketPriceColors.filterAll, icon: FilterList },
+  { filter: 'Price Up', key: 'agriculture.prices_filter_up', color: MarketPriceColors.filterUp, icon: TrendingUp },
+  { filter: 'Price Down', key: 'agriculture.prices_filter_down', color: MarketPriceColors.filterDown, icon: TrendingDown },
 ] as const satisfies readonly { filter: TrendFilter; key: string; color: string; icon: SvgIconComponent }[];
 
 const PRICES_GRADIENT = `linear-gradient(135deg, ${AgricultureColors.header} 0%, ${AgricultureColors.headerLight} 100%)`;
@@ -65,7 +66,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (value: str
   const { t } = useAgricultureTexts();
   const muted = useMuted();
   return (
-    <Box sx={{ mx: 2, mt: 2, px: 1.5, minHeight: 48, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+    <Box sx={{ mx: 2, mt: 2, px: 1.5, minHeight: 48, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: 'background.paper', boxShadow: `0 1px 3px ${AgricultureColors.cardShadow}` }}>
       <Search aria-hidden sx={{ color: muted }} />
       <InputBase
         fullWidth
@@ -127,7 +128,7 @@ const Summary = observer(function Summary({ store }: { store: AgricultureStore }
   const latest = loaded === undefined ? null : lastUpdated(loaded);
   if (latest === null) return null;
   return (
-    <Box data-testid="e2e-agri-prices-updated" sx={{ mx: 2, mt: 1.5, px: 1.5, py: 1, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '10px', bgcolor: '#E8F5E9', color: AGRI_GREEN }}>
+    <Box data-testid="e2e-agri-prices-updated" sx={{ mx: 2, mt: 1.5, px: 1.5, py: 1, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '10px', bgcolor: MarketPriceColors.updatedFill, color: AGRI_GREEN }}>
       <Update aria-hidden sx={{ fontSize: 18 }} />
       <Typography sx={textCss(AppTextStyles.labelMedium())}>{t('agriculture.prices_last_updated', { 0: formatAgriDateTime(latest) })}</Typography>
     </Box>
@@ -202,7 +203,7 @@ const PriceList = observer(function PriceList({
         waiting={<SkeletonListView itemCount={6} data-testid="e2e-agri-prices-loading" />}
         empty={
           <Box data-testid="e2e-agri-prices-empty" sx={{ py: 8, px: 4, textAlign: 'center' }}>
-            <Storefront aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
+            <Storefront aria-hidden sx={{ fontSize: 72, color: AgricultureHubColors.emptyIcon }} />
             <Typography sx={{ mt: 1, ...textCss(AppTextStyles.titleMedium()) }}>{searchQuery !== '' ? t('agriculture.prices_no_match', { 0: searchQuery }) : t('agriculture.prices_none')}</Typography>
             <Typography sx={{ mt: 0.5, color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_empty_hint')}</Typography>
           </Box>

@@ -14,21 +14,22 @@ import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { AgricultureSheet, clampLines, IconTile, Pill, styled, useLastShown } from './shared';
 import { agricultureFailureHeading, useAgricultureTexts } from './texts';
+import { CatalogueColors } from '../../../shared/utils/sectorColors';
 
 export type CatalogueKind = 'crops' | 'livestock' | 'fisheries';
 
 export const CATALOGUES: Record<CatalogueKind, { color: string; icon: SvgIconComponent }> = {
-  crops: { color: '#558B2F', icon: Grass },
-  livestock: { color: '#795548', icon: Pets },
-  fisheries: { color: '#00838F', icon: SetMeal },
+  crops: { color: CatalogueColors.crops, icon: Grass },
+  livestock: { color: CatalogueColors.livestock, icon: Pets },
+  fisheries: { color: CatalogueColors.fisheries, icon: SetMeal },
 };
 
-const GREY = '#616161';
+const GREY = CatalogueColors.detail;
 
 function TileFrame({ kind, name, children }: { kind: CatalogueKind; name: string; children?: ReactNode }) {
   const { icon, color } = CATALOGUES[kind];
   return (
-    <Box data-testid={`e2e-agri-catalogue-${kind}-tile`} sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 1, borderRadius: '8px', bgcolor: '#F5F5F5' }}>
+    <Box data-testid={`e2e-agri-catalogue-${kind}-tile`} sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 1, borderRadius: '8px', bgcolor: CatalogueColors.tileFill }}>
       <Box sx={{ alignSelf: 'flex-start' }}>
         <IconTile icon={icon} color={color} size={22} />
       </Box>
@@ -53,7 +54,7 @@ function Description({ text, lines }: { text: string | null; lines: 2 | 3 }) {
 /** A small grey pill with an icon and a text. */
 export function CatalogueChip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: 'rgba(158,158,158,0.08)', color: GREY, ...textCss(AppTextStyles.labelSmall()) }}>
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: CatalogueColors.detailChipFill, color: GREY, ...textCss(AppTextStyles.labelSmall()) }}>
       <Icon aria-hidden sx={{ fontSize: 12 }} />
       {text}
     </Box>
@@ -86,7 +87,7 @@ export function LivestockTypeTile({ livestock }: { livestock: LivestockType }) {
 export function FisheryTypeTile({ fishery }: { fishery: FisheryType }) {
   return (
     <TileFrame kind="fisheries" name={fishery.name}>
-      {fishery.categoryDisplay !== null ? <Pill text={fishery.categoryDisplay} color="#00838F" tint={0.08} /> : null}
+      {fishery.categoryDisplay !== null ? <Pill text={fishery.categoryDisplay} color={CatalogueColors.fisheries} tint={0.08} /> : null}
       <Description text={fishery.description} lines={3} />
     </TileFrame>
   );

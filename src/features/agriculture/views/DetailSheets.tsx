@@ -26,6 +26,8 @@ import { hasResourceLink, openResourceLink } from './openResourceLink';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureKinds, AgricultureSheet, IconTile, Pill, styled, TextBlock, useLastShown, useMuted } from './shared';
 import { agricultureCodeWord, useAgricultureTexts } from './texts';
 import { resourceKindWords } from './resourceKinds';
+import { AgricultureColors } from '../../../shared/utils/appColors';
+import { AgricultureHubColors } from '../../../shared/utils/sectorColors';
 
 /** The record a hub tap opened, by kind. */
 export type AgricultureDetail =
@@ -79,7 +81,7 @@ function ResourceSheetBody({ resource }: { resource: AgricultureResource }) {
           startIcon={<OpenInNew />}
           data-testid="e2e-agri-resource-open"
           onClick={() => void openResourceLink(resource)}
-          sx={{ mt: 3, py: 1.75, borderRadius: '8px', bgcolor: AGRI_GREEN, color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: AGRI_GREEN } }}
+          sx={{ mt: 3, py: 1.75, borderRadius: '8px', bgcolor: AGRI_GREEN, color: AgricultureColors.onFill, textTransform: 'none', '&:hover': { bgcolor: AGRI_GREEN } }}
         >
           {t('agriculture.resource_open')}
         </Button>
@@ -96,7 +98,7 @@ function FacilitySheetBody({ facility }: { facility: AgricultureFacility }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <IconTile icon={kind.icon} color={kind.color} size={28} />
         <Title title={facility.name} subtitle={facility.facilityTypeDisplay} />
-        {facility.isActive ? <Pill text={t('agriculture.status_active')} color="#4CAF50" /> : <Pill text={t('agriculture.status_inactive')} color="#9E9E9E" />}
+        {facility.isActive ? <Pill text={t('agriculture.status_active')} color={AgricultureHubColors.active} /> : <Pill text={t('agriculture.status_inactive')} color={AgricultureHubColors.inactive} />}
       </Box>
       <Paragraph text={facility.description} />
       <Box sx={{ mt: 3 }}>

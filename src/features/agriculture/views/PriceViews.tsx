@@ -29,6 +29,7 @@ import { formatAgriDate, formatAgriDayMonth } from './formats';
 import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_TEXT_KEYS, trendWords, unitOf, type PriceTrend } from './prices';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureSheet, styled, useLastShown, useMuted } from './shared';
 import { agricultureFailureHeading, useAgricultureTexts } from './texts';
+import { AgricultureHubColors } from '../../../shared/utils/sectorColors';
 
 const ROW_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: ArrowUpward, falling: ArrowDownward, stable: Remove };
 export const CARD_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: TrendingUp, falling: TrendingDown, stable: TrendingFlat };
@@ -101,7 +102,7 @@ export const MarketPricesHubSection = observer(function MarketPricesHubSection({
         }
         empty={
           <Box sx={{ mt: 1, p: 2, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Storefront aria-hidden sx={{ color: '#BDBDBD' }} />
+            <Storefront aria-hidden sx={{ color: AgricultureHubColors.emptyIcon }} />
             <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_none')}</Typography>
           </Box>
         }

@@ -1,6 +1,7 @@
 import { formatCurrency } from '../../../shared/utils/formatters';
 import type { MarketPrice } from '../data/records';
 import type { ServerDateTime } from '../../../shared/utils/json';
+import { MarketPriceColors } from '../../../shared/utils/sectorColors';
 
 /** "₱1,234.50": every price of the module, with exactly two decimals. */
 export function marketPriceFormat(amount: number): string {
@@ -39,9 +40,9 @@ export function trendWords(t: (key: (typeof TREND_TEXT_KEYS)[PriceTrend]) => str
 }
 
 export const TREND_COLORS: Record<PriceTrend, { color: string; background: string }> = {
-  rising: { color: '#4CAF50', background: '#E8F5E9' },
-  falling: { color: '#F44336', background: '#FFEBEE' },
-  stable: { color: '#616161', background: '#F5F5F5' },
+  rising: { color: MarketPriceColors.rising, background: MarketPriceColors.risingFill },
+  falling: { color: MarketPriceColors.falling, background: MarketPriceColors.fallingFill },
+  stable: { color: MarketPriceColors.stable, background: MarketPriceColors.stableFill },
 };
 
 /** The unit a price is quoted in: "kg" wherever the record names none. */

@@ -14,16 +14,17 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { AppTextStyles, textCss, type AppTextStyle } from '../../../shared/utils/appTextStyles';
 import { AgricultureColors, surfaceRoles, textTone, tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
+import { AgricultureHubColors } from '../../../shared/utils/sectorColors';
 
-export const AGRI_GREEN = '#2E7D32';
+export const AGRI_GREEN = AgricultureColors.header;
 
 /** The accent colour and icon of each kind of agriculture record. */
 export const AgricultureKinds: Record<'programs' | 'cooperatives' | 'services' | 'facilities' | 'resources', { color: string; icon: SvgIconComponent }> = {
-  programs: { color: '#2E7D32', icon: AgricultureOutlined },
-  cooperatives: { color: '#1565C0', icon: Groups },
-  services: { color: '#00838F', icon: SchoolOutlined },
-  facilities: { color: '#795548', icon: Warehouse },
-  resources: { color: '#6D4C41', icon: LibraryBooks },
+  programs: { color: AgricultureHubColors.programs, icon: AgricultureOutlined },
+  cooperatives: { color: AgricultureHubColors.cooperatives, icon: Groups },
+  services: { color: AgricultureHubColors.services, icon: SchoolOutlined },
+  facilities: { color: AgricultureHubColors.facilities, icon: Warehouse },
+  resources: { color: AgricultureHubColors.resources, icon: LibraryBooks },
 };
 
 /** A text style as CSS with some of its values changed. */
@@ -74,7 +75,7 @@ export function AgricultureHubCard({ onTap, children, label, trailing, 'data-tes
   return (
     <Box
       data-testid={testId}
-      sx={{ position: 'relative', borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)', overflow: 'hidden', height: '100%' }}
+      sx={{ position: 'relative', borderRadius: '16px', bgcolor: 'background.paper', boxShadow: `0 1px 3px ${AgricultureColors.cardShadow}`, overflow: 'hidden', height: '100%' }}
     >
       <ButtonBase
         component="div"
@@ -118,7 +119,7 @@ export function TextBlock({ heading, text }: { heading: string; text: string }) 
 function DragHandle({ onPointerDown }: { onPointerDown?: (e: React.PointerEvent) => void }) {
   return (
     <Box onPointerDown={onPointerDown} sx={{ py: 1, mb: 1, display: 'flex', justifyContent: 'center', cursor: onPointerDown ? 'grab' : undefined, touchAction: 'none' }}>
-      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#E0E0E0' }} />
+      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AgricultureHubColors.sheetHandle }} />
     </Box>
   );
 }

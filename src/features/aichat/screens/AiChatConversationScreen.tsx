@@ -27,7 +27,7 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { OnFillColors } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors } from '../../../shared/utils/appColors';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { TypingDotsIndicator } from '../../../shared/components/TypingDotsIndicator';
 import { LongList } from '../../../shared/components/LongList';
@@ -40,9 +40,10 @@ import { ChatStore } from '../stores/ChatStore';
 import { chatContextLabel } from '../views/chatPresentation';
 import { useChatTexts } from '../views/chatTexts';
 import { AiChatMessageBubble } from '../views/ChatViews';
+import { AssistantChatColors, ChatBubbleColors } from '../../../shared/utils/civicColors';
 
-const RED = '#C62828';
-const BRAND = '#1565C0';
+const RED = AssistantChatColors.remove;
+const BRAND = AppColors.primary;
 
 /** Suggested first questions: the chip's label key and the question sent. */
 const SUGGESTIONS = [
@@ -74,7 +75,7 @@ function RatingDialog({ message, onClose }: { message: ChatMessage; onClose: (ra
         <Typography>{t('assistant.rate_question')}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
           {[1, 2, 3, 4, 5].map((n) => (
-            <IconButton key={n} data-testid={`e2e-ai-star-${n}`} aria-label={t('assistant.stars', { count: n, 0: n })} aria-pressed={n <= rating} onClick={() => setRating(n)} sx={{ color: '#FFC107' }}>
+            <IconButton key={n} data-testid={`e2e-ai-star-${n}`} aria-label={t('assistant.stars', { count: n, 0: n })} aria-pressed={n <= rating} onClick={() => setRating(n)} sx={{ color: ChatBubbleColors.ratingStar }}>
               {n <= rating ? <Star sx={{ fontSize: 32 }} /> : <StarBorder sx={{ fontSize: 32 }} />}
             </IconButton>
           ))}
@@ -192,7 +193,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   } else if (!hasMessages && !store.isSending && open.status === 'loaded') {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2 }} data-testid="e2e-ai-welcome">
-        <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: AssistantChatColors.iconTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SmartToy sx={{ fontSize: 40, color: BRAND }} />
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{t('assistant.welcome_title')}</Typography>
@@ -265,7 +266,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       {/* A send's (or a rating's) failure, once the conversation is open; a failed opening has its own view above. */}
       {store.errorMessage !== null && open.status === 'loaded' && open.value !== null ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, bgcolor: 'rgba(198,40,40,0.1)' }} data-testid="e2e-ai-error-strip">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, bgcolor: ChatBubbleColors.errorStrip }} data-testid="e2e-ai-error-strip">
           <ErrorOutline sx={{ color: RED, fontSize: 18 }} />
           <Typography sx={{ flex: 1, color: RED, fontSize: 13 }}>{fixed(store.errorMessage)}</Typography>
           <Tooltip title={t('assistant.dismiss')}>
@@ -302,7 +303,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
               data-testid="e2e-ai-chat-send"
               disabled={current === null}
               onClick={() => void send(input)}
-              sx={{ bgcolor: BRAND, color: '#FFFFFF', '&:hover': { bgcolor: BRAND }, '&.Mui-disabled': { bgcolor: 'action.disabledBackground' } }}
+              sx={{ bgcolor: BRAND, color: OnFillColors.text, '&:hover': { bgcolor: BRAND }, '&.Mui-disabled': { bgcolor: 'action.disabledBackground' } }}
             >
               <Send />
             </IconButton>

@@ -30,7 +30,7 @@ import { LongList } from '../../../shared/components/LongList';
 import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
-import { ChatTopicTagColors } from '../../../shared/utils/appColors';
+import { AppColors, ChatTopicTagColors, OnFillColors } from '../../../shared/utils/appColors';
 import { useTheme } from '@mui/material/styles';
 import type { ChatConversation } from '../data/chatRecords';
 import { ChatStore } from '../stores/ChatStore';
@@ -38,8 +38,9 @@ import { chatCardColor, chatContextLabel, chatTopics, conversationTitleFromPromp
 import { useChatTexts } from '../views/chatTexts';
 import { AiChatTopicPicker, type AiChatTopicChoice } from './AiChatTopicPicker';
 import { CardIcon, TopicIcon } from './topicIcons';
+import { AssistantChatColors } from '../../../shared/utils/civicColors';
 
-const RED = '#C62828';
+const RED = AssistantChatColors.remove;
 const SWIPE_TRIGGER_PX = 80;
 
 /** The topics' labels `chatContextLabel` answers, by translation key; any other reads as a general conversation. */
@@ -88,7 +89,7 @@ function ConversationCard({ conversation, onTap, onDelete }: { conversation: Cha
   return (
     <Box sx={{ position: 'relative', mx: 2, mb: 1, borderRadius: '12px', overflow: 'hidden', bgcolor: RED }}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 2 }}>
-        <Delete sx={{ color: '#FFFFFF' }} />
+        <Delete sx={{ color: OnFillColors.text }} />
       </Box>
       <Card
         data-testid={`e2e-ai-chat-row-${conversation.id}`}
@@ -150,8 +151,8 @@ const ConversationList = observer(function ConversationList({
       waiting={<LottieLoadingIndicator size={72} />}
       empty={
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }} data-testid="e2e-ai-chat-empty">
-          <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <SmartToy sx={{ fontSize: 40, color: '#1565C0' }} />
+          <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: AssistantChatColors.iconTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <SmartToy sx={{ fontSize: 40, color: AppColors.primary }} />
           </Box>
           <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{t('assistant.start_conversation')}</Typography>
           <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>{t('assistant.start_conversation_text')}</Typography>

@@ -14,6 +14,8 @@ import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../shared/screen';
 import { chatTopics } from '../views/chatPresentation';
 import { TopicIcon } from './topicIcons';
+import { AppColors, OnFillColors } from '../../../shared/utils/appColors';
+import { AssistantChatColors } from '../../../shared/utils/civicColors';
 
 export interface AiChatTopicChoice {
   contextType: string;
@@ -45,8 +47,8 @@ export function AiChatTopicPicker({ onClose }: { onClose: (choice: AiChatTopicCh
   return (
     <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ p: 0.75, borderRadius: '8px', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex' }}>
-          <Forum sx={{ color: '#1565C0', fontSize: 20 }} />
+        <Box sx={{ p: 0.75, borderRadius: '8px', bgcolor: AssistantChatColors.iconTint, display: 'flex' }}>
+          <Forum sx={{ color: AppColors.primary, fontSize: 20 }} />
         </Box>
         <Typography component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
           {t('assistant.new_conversation')}
@@ -61,11 +63,11 @@ export function AiChatTopicPicker({ onClose }: { onClose: (choice: AiChatTopicCh
               <Chip
                 key={row.type}
                 data-testid={`e2e-ai-topic-${row.type}`}
-                icon={<TopicIcon type={row.type} sx={{ color: selected ? '#FFFFFF !important' : `${row.color} !important` }} />}
+                icon={<TopicIcon type={row.type} sx={{ color: selected ? `${OnFillColors.text} !important` : `${row.color} !important` }} />}
                 label={t(row.labelKey)}
                 onClick={() => setTopic(row.type)}
                 aria-pressed={selected}
-                sx={selected ? { bgcolor: row.color, color: '#FFFFFF', '&:hover': { bgcolor: row.color } } : undefined}
+                sx={selected ? { bgcolor: row.color, color: OnFillColors.text, '&:hover': { bgcolor: row.color } } : undefined}
                 variant={selected ? 'filled' : 'outlined'}
               />
             );

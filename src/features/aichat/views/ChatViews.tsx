@@ -7,18 +7,19 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguIconButton } from '../../../shared/components/LguIconButton';
-import { ChatMessageMetaColors } from '../../../shared/utils/appColors';
+import { AppColors, ChatMessageMetaColors, OnFillColors } from '../../../shared/utils/appColors';
 import type { ChatMessage } from '../data/chatRecords';
 import { formatMessageTime, inlineMarkdownRuns } from './chatPresentation';
 import { formatCount } from '../../../shared/utils/formatters';
+import { AssistantChatColors, ChatBubbleColors } from '../../../shared/utils/civicColors';
 
-const BRAND = '#1565C0';
-const AMBER = '#FFB300';
+const BRAND = AppColors.primary;
+const AMBER = ChatBubbleColors.star;
 
 /** The message text with its inline marks, as React text spans (never HTML). */
 export function InlineMarkdownText({ text, mine }: { text: string; mine: boolean }) {
   const theme = useTheme();
-  const codeBackground = mine ? 'rgba(255,255,255,0.15)' : theme.palette.action.hover;
+  const codeBackground = mine ? ChatBubbleColors.ownCodeFill : theme.palette.action.hover;
   return (
     <>
       {inlineMarkdownRuns(text).map((run, i) => (
@@ -50,7 +51,7 @@ export function AiChatMessageBubble({ message, onRate }: { message: ChatMessage;
   return (
     <Box sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', gap: 1, my: 0.75, px: 1 }}>
       {mine ? null : (
-        <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: AssistantChatColors.iconTint, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           <SmartToy sx={{ fontSize: 18, color: BRAND }} />
         </Box>
       )}
@@ -60,7 +61,7 @@ export function AiChatMessageBubble({ message, onRate }: { message: ChatMessage;
             px: 2,
             py: 1.25,
             bgcolor: mine ? BRAND : 'action.selected',
-            color: mine ? '#FFFFFF' : theme.palette.text.primary,
+            color: mine ? OnFillColors.text : theme.palette.text.primary,
             borderRadius: mine ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
           }}
         >

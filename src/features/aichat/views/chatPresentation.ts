@@ -1,11 +1,12 @@
 import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
+import { ChatTopicColors } from '../../../shared/utils/civicColors';
 
 /** The topics offered by the picker and the filter bar, in order; labels are keys of the "assistant" texts. */
 export const chatTopics = [
-  { type: 'general', labelKey: 'assistant.topic_general', color: '#1565C0' },
-  { type: 'services', labelKey: 'assistant.topic_services', color: '#2E7D32' },
-  { type: 'drrm', labelKey: 'assistant.topic_emergency', color: '#D32F2F' },
-  { type: 'legislation', labelKey: 'assistant.topic_legislation', color: '#00838F' },
+  { type: 'general', labelKey: 'assistant.topic_general', color: ChatTopicColors.general },
+  { type: 'services', labelKey: 'assistant.topic_services', color: ChatTopicColors.services },
+  { type: 'drrm', labelKey: 'assistant.topic_emergency', color: ChatTopicColors.drrm },
+  { type: 'legislation', labelKey: 'assistant.topic_legislation', color: ChatTopicColors.legislation },
 ] as const;
 
 export type ChatTopic = (typeof chatTopics)[number];
@@ -34,15 +35,15 @@ export function chatContextLabel(contextType: string): string {
 export function chatCardColor(contextType: string): string {
   switch (contextType) {
     case 'drrm':
-      return '#D32F2F';
+      return ChatTopicColors.drrm;
     case 'services':
-      return '#2E7D32';
+      return ChatTopicColors.services;
     case 'legislation':
-      return '#00838F';
+      return ChatTopicColors.legislation;
     case 'foi':
-      return '#0277BD';
+      return ChatTopicColors.foi;
     default:
-      return '#1565C0';
+      return ChatTopicColors.general;
   }
 }
 

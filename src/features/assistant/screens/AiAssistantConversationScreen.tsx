@@ -22,7 +22,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { scrollMotion } from '../../../shared/components/useReducedMotion';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
-import { surfaceRoles } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, surfaceRoles } from '../../../shared/utils/appColors';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiMessage } from '../data/aiAssistantRecords';
@@ -31,15 +31,16 @@ import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AiTypingIndicator } from '../views/AiTypingIndicator';
 import { copyWithNotice } from '../views/AssistantViews';
 import { useSignInDraft } from '../../../shared/screen/signInDraft';
+import { AssistantConversationColors } from '../../../shared/utils/civicColors';
 
-const BLUE = '#1565C0';
+const BLUE = AppColors.primary;
 const NOT_SENT_NOTICE_MS = 5000;
 const SUGGESTION_KEYS = ['assistant.conv_suggest_clearance', 'assistant.conv_suggest_typhoon', 'assistant.conv_suggest_permit'] as const;
 
 function AiRatingButton({ icon: Icon, highlighted, label, onTap }: { icon: SvgIconComponent; highlighted: boolean; label: string; onTap: () => void }) {
   return (
     <IconButton size="small" aria-label={label} aria-pressed={highlighted} onClick={onTap} sx={{ p: 0.5 }}>
-      <Icon sx={{ fontSize: 14, color: highlighted ? BLUE : '#BDBDBD' }} />
+      <Icon sx={{ fontSize: 14, color: highlighted ? BLUE : AssistantConversationColors.idleIcon }} />
     </IconButton>
   );
 }
@@ -51,7 +52,7 @@ function AiMessageBubble({ message, onRate }: { message: AiMessage; onRate?: (ra
   return (
     <Box sx={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'flex-start', gap: 1, px: 2, py: 0.75 }}>
       {mine ? null : (
-        <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.08)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: AssistantConversationColors.botFill, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           <SmartToy sx={{ fontSize: 18, color: BLUE }} />
         </Box>
       )}
@@ -61,7 +62,7 @@ function AiMessageBubble({ message, onRate }: { message: AiMessage; onRate?: (ra
             px: 2,
             py: 1.25,
             bgcolor: mine ? BLUE : surfaceRoles(theme).surfaceContainerHighest,
-            color: mine ? '#FFFFFF' : theme.palette.text.primary,
+            color: mine ? OnFillColors.text : theme.palette.text.primary,
             borderRadius: mine ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
           }}
         >
@@ -80,7 +81,7 @@ function AiMessageBubble({ message, onRate }: { message: AiMessage; onRate?: (ra
         ) : null}
       </Box>
       {mine ? (
-        <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: AssistantConversationColors.botFillStrong, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           <Person sx={{ fontSize: 18, color: BLUE }} />
         </Box>
       ) : null}
@@ -188,7 +189,7 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
   } else {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5 }} data-testid="e2e-assistant-start-prompt">
-        <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: AssistantConversationColors.welcomeFill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SmartToy sx={{ fontSize: 48, color: BLUE }} />
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{t('assistant.conv_start_title')}</Typography>
@@ -198,7 +199,7 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
             <Chip
               key={key}
               label={t(key)}
-              sx={{ fontSize: 12, borderRadius: '20px', border: '1px solid rgba(21,101,192,0.2)', bgcolor: 'rgba(21,101,192,0.06)' }}
+              sx={{ fontSize: 12, borderRadius: '20px', border: `1px solid ${AssistantConversationColors.suggestionOutline}`, bgcolor: AssistantConversationColors.suggestionFill }}
               onClick={() => {
                 const text = t(key);
                 setDraft(text);
@@ -217,14 +218,14 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       {store.isSending && isOurs ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5 }}>
-          <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.08)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: AssistantConversationColors.botFill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <SmartToy sx={{ fontSize: 18, color: BLUE }} />
           </Box>
           <AiTypingIndicator />
         </Box>
       ) : null}
       {missing || unopened ? null : (
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', boxShadow: '0 -2px 6px rgba(0,0,0,0.06)' }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', boxShadow: AssistantConversationColors.composerShadow }}>
           <TextField
             fullWidth
             multiline
@@ -247,7 +248,7 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
             data-testid="e2e-assistant-send"
             disabled={store.isSending}
             onClick={() => void sendDraft(draft)}
-            sx={{ bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE }, '&.Mui-disabled': { bgcolor: 'grey.400', color: '#FFFFFF' } }}
+            sx={{ bgcolor: BLUE, color: OnFillColors.text, '&:hover': { bgcolor: BLUE }, '&.Mui-disabled': { bgcolor: 'grey.400', color: OnFillColors.text } }}
           >
             <Send />
           </IconButton>

@@ -38,9 +38,10 @@ import { assistantQuickTopics, conversationAgeLabel } from '../views/assistantPr
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AiSummarizerScreen } from './AiSummarizerScreen';
 import { AiTranslatorScreen } from './AiTranslatorScreen';
-import { textTone } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, textTone } from '../../../shared/utils/appColors';
+import { AssistantHomeColors } from '../../../shared/utils/civicColors';
 
-const BLUE = '#1565C0';
+const BLUE = AppColors.primary;
 const TOPIC_ICONS = [Warning, AccountBalance, Gavel];
 
 /** The quick topics' labels and the titles of the conversations they start, by translation key; a topic whose keys are not written here is not offered. */
@@ -56,7 +57,7 @@ function ConversationTile({ conversation, onOpen }: { conversation: AiConversati
   return (
     <Card variant="outlined" sx={{ mx: 2, mb: 1 }}>
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }} data-testid={`e2e-assistant-conversation-${conversation.id}`}>
-        <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: 'rgba(21,101,192,0.08)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: AssistantHomeColors.toolIconFill, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           <SmartToy sx={{ color: BLUE }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -106,9 +107,9 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ p: 2, pb: 1, flexShrink: 0 }}>
-        <Box sx={{ p: 2, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0, #0D47A1)', boxShadow: '0 4px 12px rgba(21,101,192,0.3)' }}>
+        <Box sx={{ p: 2, borderRadius: '16px', color: OnFillColors.text, background: AssistantHomeColors.heroFill, boxShadow: AssistantHomeColors.heroShadow }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-            <Box sx={{ p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', display: 'flex' }}>
+            <Box sx={{ p: 1, borderRadius: 2, bgcolor: AssistantHomeColors.heroGlass, display: 'flex' }}>
               <SmartToy />
             </Box>
             <Box>
@@ -121,7 +122,7 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
             variant="contained"
             startIcon={<AddComment />}
             data-testid="e2e-assistant-start"
-            sx={{ bgcolor: '#FFFFFF', color: BLUE, borderRadius: '12px', '&:hover': { bgcolor: '#F5F5F5' } }}
+            sx={{ bgcolor: AssistantHomeColors.heroButton, color: BLUE, borderRadius: '12px', '&:hover': { bgcolor: AssistantHomeColors.heroButtonHover } }}
             onClick={() => void start()}
           >
             {t('assistant.home_start')}
@@ -204,8 +205,8 @@ const AiAssistantHomeScreen = observer(function AiAssistantHomeScreen() {
             onChange={(_e, index: number) => select(index)}
             variant="fullWidth"
             textColor="inherit"
-            slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF' } } }}
-            sx={{ '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', minHeight: 72 }, '& .Mui-selected': { color: '#FFFFFF' } }}
+            slotProps={{ indicator: { style: { backgroundColor: OnFillColors.text } } }}
+            sx={{ '& .MuiTab-root': { color: AssistantHomeColors.idleTab, minHeight: 72 }, '& .Mui-selected': { color: OnFillColors.text } }}
           >
             {TAB_KEYS.map((key, i) => {
               const Icon = TAB_ICONS[i];

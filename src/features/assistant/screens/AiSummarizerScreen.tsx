@@ -12,14 +12,15 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { OnFillColors, tintOnSurface } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiAssistantStore } from '../stores/AiAssistantStore';
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AssistantErrorCard, CopyButton } from '../views/AssistantViews';
 import { useSignInDraft } from '../../../shared/screen/signInDraft';
+import { SummarizerColors } from '../../../shared/utils/civicColors';
 
-const PURPLE = '#673AB7';
+const PURPLE = SummarizerColors.accent;
 const SUMMARIZE_TAB = 2;
 
 /** The assistant's "Summarize" tab: the summary lives in the store, the pasted text only here. */
@@ -35,9 +36,9 @@ export const AiSummarizerScreen = observer(function AiSummarizerScreen({ store }
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto', height: '100%' }}>
       <Card
         variant="outlined"
-        sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, background: 'linear-gradient(135deg, rgba(103,58,183,0.06), rgba(103,58,183,0.02))' }}
+        sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, background: SummarizerColors.introFill }}
       >
-        <Box sx={{ p: 1, borderRadius: 2, bgcolor: 'rgba(103,58,183,0.12)', display: 'flex' }}>
+        <Box sx={{ p: 1, borderRadius: 2, bgcolor: SummarizerColors.iconFill, display: 'flex' }}>
           <Summarize sx={{ color: PURPLE }} />
         </Box>
         <Box>
@@ -59,7 +60,7 @@ export const AiSummarizerScreen = observer(function AiSummarizerScreen({ store }
         variant="contained"
         fullWidth
         disabled={store.isSummarizing}
-        startIcon={store.isSummarizing ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <Summarize />}
+        startIcon={store.isSummarizing ? <CircularProgress size={16} thickness={5} sx={{ color: OnFillColors.text }} /> : <Summarize />}
         sx={{ bgcolor: PURPLE, py: 1.25, '&:hover': { bgcolor: PURPLE } }}
         onClick={() => {
           if (input.trim() !== '' && signedIn()) void store.summarize(input);
@@ -72,7 +73,7 @@ export const AiSummarizerScreen = observer(function AiSummarizerScreen({ store }
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CheckCircle sx={{ color: PURPLE, fontSize: 18 }} />
             <Typography sx={{ color: PURPLE, fontWeight: 600, flex: 1 }}>{t('assistant.summarizer_result')}</Typography>
-            <Typography sx={{ fontSize: 11, color: PURPLE, bgcolor: 'rgba(103,58,183,0.1)', borderRadius: 1, px: 1, py: 0.25 }}>
+            <Typography sx={{ fontSize: 11, color: PURPLE, bgcolor: SummarizerColors.tagFill, borderRadius: 1, px: 1, py: 0.25 }}>
               {t('assistant.summarizer_words', { count: summary.wordCount, 0: summary.wordCount })}
             </Typography>
             <CopyButton text={summary.summary} color={PURPLE} />

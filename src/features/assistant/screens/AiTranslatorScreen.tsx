@@ -16,16 +16,17 @@ import { useTranslation } from 'react-i18next';
 import { hapticImpact } from '../../../core/platform/haptics';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, tintOnSurface } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiAssistantStore } from '../stores/AiAssistantStore';
 import { assistantLanguageName, assistantLanguages } from '../views/assistantPresentation';
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AssistantErrorCard, CopyButton } from '../views/AssistantViews';
 import { useSignInDraft } from '../../../shared/screen/signInDraft';
+import { AssistantChatColors } from '../../../shared/utils/civicColors';
 
-const BLUE = '#1565C0';
-const GREEN = '#2E7D32';
+const BLUE = AppColors.primary;
+const GREEN = AssistantChatColors.done;
 
 function AiLanguagePicker({ value, onChange, label }: { value: string; onChange: (code: string) => void; label: string }) {
   return (
@@ -56,7 +57,7 @@ export const AiTranslatorScreen = observer(function AiTranslatorScreen({ store }
         </Box>
         <IconButton
           aria-label={t('assistant.translator_swap')}
-          sx={{ color: BLUE, bgcolor: 'rgba(21,101,192,0.1)' }}
+          sx={{ color: BLUE, bgcolor: AssistantChatColors.iconTint }}
           onClick={() => {
             hapticImpact('light');
             store.swapLanguages();
@@ -85,7 +86,7 @@ export const AiTranslatorScreen = observer(function AiTranslatorScreen({ store }
         variant="contained"
         fullWidth
         disabled={store.isTranslating}
-        startIcon={store.isTranslating ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <Translate />}
+        startIcon={store.isTranslating ? <CircularProgress size={16} thickness={5} sx={{ color: OnFillColors.text }} /> : <Translate />}
         sx={{ bgcolor: BLUE, py: 1.25 }}
         onClick={() => {
           if (input.trim() !== '' && signedIn()) void store.translate(input);

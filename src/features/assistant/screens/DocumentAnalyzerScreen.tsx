@@ -29,6 +29,7 @@ import { DocumentAnalysisResult, documentAnalysisTasks, fileSizeLabel } from '..
 import { ANALYSIS_FAILED, ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import '../../../core/network/api/aiApi';
 import { useSignInDraft } from '../../../shared/screen/signInDraft';
+import { OnFillColors } from '../../../shared/utils/appColors';
 
 type JsonObject = Record<string, unknown>;
 
@@ -198,7 +199,7 @@ const DocumentAnalyzerScreen = function DocumentAnalyzerScreen() {
           fullWidth
           disabled={busy}
           data-testid="e2e-doc-analyze"
-          startIcon={busy ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <AutoAwesome />}
+          startIcon={busy ? <CircularProgress size={16} thickness={5} sx={{ color: OnFillColors.text }} /> : <AutoAwesome />}
           sx={{ height: 52 }}
           onClick={() => void analyzeDocument()}
         >

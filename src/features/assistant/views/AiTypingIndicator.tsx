@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { typingDotOpacity } from './assistantPresentation';
+import { AppColors } from '../../../shared/utils/appColors';
 
 const CYCLE_MS = 1200;
 const STEPS = 20;
@@ -21,7 +22,7 @@ export function AiTypingIndicator() {
   return (
     <Box role="status" aria-label={t('typing')} sx={{ display: 'flex', alignItems: 'center' }} data-testid="e2e-assistant-typing">
       {dotFrames.map((frames, i) => (
-        <Box key={i} aria-hidden sx={{ width: 6, height: 6, mx: '2px', borderRadius: '50%', bgcolor: '#1565C0', opacity: 0.3, animation: `${frames} ${CYCLE_MS}ms linear infinite` }} />
+        <Box key={i} aria-hidden sx={{ width: 6, height: 6, mx: '2px', borderRadius: '50%', bgcolor: AppColors.primary, opacity: 0.3, animation: `${frames} ${CYCLE_MS}ms linear infinite` }} />
       ))}
     </Box>
   );

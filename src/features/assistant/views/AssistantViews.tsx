@@ -7,10 +7,10 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useTranslation } from 'react-i18next';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AppColors, tintOnSurface } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 
-const RED = '#C62828';
+const RED = AppColors.errorRed;
 export const COPIED_NOTICE_MS = 4000;
 
 /** Puts the text on the clipboard and says whether that worked. */

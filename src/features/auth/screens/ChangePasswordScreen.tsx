@@ -8,6 +8,7 @@ import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { ChangePasswordColors } from '../../../shared/utils/authColors';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { showNotice } from '../../../shared/utils/notices';
 import { useFixedText } from '../../../shared/i18n/fixedText';
@@ -15,8 +16,8 @@ import { AuthStore } from '../stores/AuthStore';
 import { PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
 import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 
-export const CHANGED_GREEN = '#2E7D32';
-export const REFUSED_RED = '#F44336';
+export const CHANGED_GREEN = ChangePasswordColors.changed;
+export const REFUSED_RED = ChangePasswordColors.refused;
 
 type Field = 'current' | 'next' | 'confirm';
 const NO_ERRORS: Record<Field, string | null> = { current: null, next: null, confirm: null };

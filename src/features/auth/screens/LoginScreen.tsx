@@ -27,6 +27,7 @@ import { takeReturnAfterSignIn } from '../../../core/session/signInReturn';
 import { useScreen } from '../../../shared/screen';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { surfaceRoles } from '../../../shared/utils/appColors';
+import { LoginColors } from '../../../shared/utils/authColors';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore, SESSION_IN_MEMORY_NOTICE_MS } from '../stores/AuthStore';
@@ -144,7 +145,7 @@ function LoginScreen() {
           top: -140,
           right: -140,
           borderRadius: '50%',
-          background: `radial-gradient(circle, ${alpha('#1565C0', 0.18)} 0%, ${alpha('#1565C0', 0)} 70%)`,
+          background: `radial-gradient(circle, ${alpha(LoginColors.glowBlue, 0.18)} 0%, ${alpha(LoginColors.glowBlue, 0)} 70%)`,
           pointerEvents: 'none',
         }}
       />
@@ -157,7 +158,7 @@ function LoginScreen() {
           bottom: -120,
           left: -120,
           borderRadius: '50%',
-          background: `radial-gradient(circle, ${alpha('#2E7D32', 0.16)} 0%, ${alpha('#2E7D32', 0)} 70%)`,
+          background: `radial-gradient(circle, ${alpha(LoginColors.glowGreen, 0.16)} 0%, ${alpha(LoginColors.glowGreen, 0)} 70%)`,
           pointerEvents: 'none',
         }}
       />
@@ -186,13 +187,13 @@ function LoginScreen() {
                     width: 72,
                     height: 72,
                     borderRadius: '50%',
-                    background: 'linear-gradient(135deg, #1565C0 0%, #003C8F 100%)',
+                    background: LoginColors.logoFill,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                   }}
                 >
-                  <AccountBalance sx={{ fontSize: 36, color: '#FFFFFF' }} />
+                  <AccountBalance sx={{ fontSize: 36, color: LoginColors.logoMark }} />
                 </Box>
               }
             />
@@ -286,7 +287,7 @@ function LoginScreen() {
             sx={{ height: 52, mt: 1 }}
           >
             {auth.isLoading ? (
-              <CircularProgress size={20} thickness={(2 * 44) / 20} sx={{ color: '#FFFFFF' }} aria-label={t('sign_in')} />
+              <CircularProgress size={20} thickness={(2 * 44) / 20} sx={{ color: LoginColors.busyMark }} aria-label={t('sign_in')} />
             ) : (
               t('sign_in')
             )}
@@ -306,7 +307,7 @@ function LoginScreen() {
             fullWidth
             startIcon={<PersonOutline />}
             onClick={() => void navigate('/home', { replace: true })}
-            sx={{ height: 52, mt: 2, borderColor: alpha('#74777F', 0.5) }}
+            sx={{ height: 52, mt: 2, borderColor: alpha(LoginColors.guestOutline, 0.5) }}
           >
             {t('continue_as_guest')}
           </Button>

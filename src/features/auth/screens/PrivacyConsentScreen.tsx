@@ -15,6 +15,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
 import { surfaceRoles } from '../../../shared/utils/appColors';
+import { PrivacyConsentColors } from '../../../shared/utils/authColors';
 import { AuthStore } from '../stores/AuthStore';
 
 /** The notice's sections: a title key and its bullets' keys, in the order shown. */
@@ -86,7 +87,7 @@ function PrivacyConsentScreen() {
       </AppBar>
 
       <Box sx={{ flex: 1, overflowY: 'auto', p: 4 }}>
-        <PrivacyTip aria-hidden sx={{ fontSize: 64, color: '#1565C0' }} />
+        <PrivacyTip aria-hidden sx={{ fontSize: 64, color: PrivacyConsentColors.icon }} />
         <Typography component="h2" variant="h5" sx={{ fontWeight: 700, mt: 3, mb: 2 }}>
           {t('consent_title')}
         </Typography>
@@ -127,7 +128,7 @@ function PrivacyConsentScreen() {
         </Button>
       </Box>
 
-      <Box sx={{ p: 4, bgcolor: surfaceRoles(theme).surface, boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.08)' }}>
+      <Box sx={{ p: 4, bgcolor: surfaceRoles(theme).surface, boxShadow: `0 -4px 12px ${PrivacyConsentColors.barShadow}` }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Checkbox
             checked={agreed}

@@ -16,6 +16,7 @@ import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { PressShadeColors, surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { WalkthroughColors } from '../../../shared/utils/authColors';
 import { AuthStore } from '../stores/AuthStore';
 import { Curves, fadeIn, growFrom, slideFrom } from './authVisuals';
 import { animateScroll } from './pagerScroll';
@@ -144,10 +145,10 @@ function WalkthroughScreen() {
 
   const pages: WalkthroughPage[] = useMemo(
     () => [
-      { icon: AccountBalance, title: t('welcome_to_lgu', { 0: lgu.lguDisplayName }), description: t('walkthrough_desc_1'), color: '#1565C0' },
-      { icon: HealthAndSafety, title: t('stay_safe_informed'), description: t('walkthrough_desc_2'), color: '#D32F2F' },
-      { icon: Explore, title: t('explore_municipality'), description: t('walkthrough_desc_3'), color: '#2E7D32' },
-      { icon: Groups, title: t('engage_participate'), description: t('walkthrough_desc_4'), color: '#7B1FA2' },
+      { icon: AccountBalance, title: t('welcome_to_lgu', { 0: lgu.lguDisplayName }), description: t('walkthrough_desc_1'), color: WalkthroughColors.welcome },
+      { icon: HealthAndSafety, title: t('stay_safe_informed'), description: t('walkthrough_desc_2'), color: WalkthroughColors.safety },
+      { icon: Explore, title: t('explore_municipality'), description: t('walkthrough_desc_3'), color: WalkthroughColors.explore },
+      { icon: Groups, title: t('engage_participate'), description: t('walkthrough_desc_4'), color: WalkthroughColors.engage },
     ],
     [t, lgu.lguDisplayName],
   );

@@ -17,6 +17,7 @@ import type { FieldErrors } from '../../../core/network/ApiException';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles } from '../../../shared/utils/appColors';
+import { AccountFieldColors } from '../../../shared/utils/authColors';
 
 /** An entrance animation, or none when the system asks for reduced motion. */
 export function useEntrance(): (animation: string) => string | undefined {
@@ -189,7 +190,7 @@ export function SubmitButton({ loading, children, busyLabel, busyText, onClick, 
       startIcon={loading ? undefined : startIcon}
       sx={{ height: 52, borderRadius: '8px' }}
     >
-      {loading ? (busyText ?? <CircularProgress size={20} thickness={(2 * 44) / 20} sx={{ color: '#FFFFFF' }} aria-hidden />) : children}
+      {loading ? (busyText ?? <CircularProgress size={20} thickness={(2 * 44) / 20} sx={{ color: AccountFieldColors.busyMark }} aria-hidden />) : children}
     </Button>
   );
 }

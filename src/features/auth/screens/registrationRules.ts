@@ -1,3 +1,4 @@
+import { PasswordStrengthColors } from '../../../shared/utils/authColors';
 import { phoneDigits } from '../../../shared/utils/formValidators';
 
 /** The strength meter's reading of a password. */
@@ -11,9 +12,9 @@ export interface PasswordStrength {
 
 const SPECIAL = /[!@#$%^&*()_+\-=[\]{};:,.<>?]/;
 
-export const STRENGTH_RED = '#C62828';
-export const STRENGTH_AMBER = '#F57F17';
-export const STRENGTH_GREEN = '#2E7D32';
+export const STRENGTH_RED = PasswordStrengthColors.weak;
+export const STRENGTH_AMBER = PasswordStrengthColors.fair;
+export const STRENGTH_GREEN = PasswordStrengthColors.good;
 
 /**
  * Sums the points in this order, as doubles: the labels are read from the

@@ -25,11 +25,12 @@ import { auditSubtitle, severityKind, type SeverityKind } from '../data/staffRul
 import { StaffStore } from '../stores/StaffStore';
 import { auditActionLabel, severityLabel } from '../views/staffCodes';
 import { CentredText, StaffPage } from '../views/StaffViews';
+import { StaffAuditColors } from '../../../shared/utils/civicColors';
 
 const MARKS: Record<SeverityKind, { icon: typeof InfoOutlined; color: string }> = {
-  critical: { icon: ErrorOutline, color: '#D32F2F' },
-  warning: { icon: WarningAmber, color: '#F57C00' },
-  info: { icon: InfoOutlined, color: '#1E88E5' },
+  critical: { icon: ErrorOutline, color: StaffAuditColors.critical },
+  warning: { icon: WarningAmber, color: StaffAuditColors.warning },
+  info: { icon: InfoOutlined, color: StaffAuditColors.info },
 };
 const SEVERITIES = ['INFO', 'WARNING', 'CRITICAL'] as const;
 const ALL = 'all';

@@ -28,7 +28,7 @@ import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SectionFill } from '../../mybarangay/views/sections';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock, shortWeekdayNames, toPhilippineTime } from '../../../shared/utils/dates';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { JsonObject } from '../../../shared/utils/json';
@@ -37,9 +37,10 @@ import { deltaText, heatGrid, statValue } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
 import { dashboardDeltaLabel, dashboardStatLabel } from '../views/staffCodes';
 import { CentredText, StaffPage } from '../views/StaffViews';
+import { StaffCaseColors } from '../../../shared/utils/civicColors';
 
-const GREEN = '#2E7D32';
-const RED = '#C62828';
+const GREEN = StaffCaseColors.done;
+const RED = StaffCaseColors.overdue;
 
 const asText = (value: unknown): string | null => (value === null || value === undefined ? null : typeof value === 'string' ? value : JSON.stringify(value));
 
@@ -48,7 +49,7 @@ function Header({ name }: { name: string }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   return (
-    <Card elevation={0} sx={{ borderRadius: 4, p: 2.5, color: '#FFFFFF', background: `linear-gradient(to right, ${primary}, ${withOpacity(primary, 80)})` }}>
+    <Card elevation={0} sx={{ borderRadius: 4, p: 2.5, color: OnFillColors.text, background: `linear-gradient(to right, ${primary}, ${withOpacity(primary, 80)})` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, opacity: 0.9 }}>
         <Insights aria-hidden sx={{ fontSize: 16 }} />
         <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{t('staffConsole.executive_view')}</Typography>
@@ -109,7 +110,7 @@ function Watchlist({ items }: { items: readonly JsonObject[] }) {
       </Box>
       {items.map((item, i) => (
         <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
-          <WarningAmber aria-hidden sx={{ color: '#F57C00', fontSize: 20 }} />
+          <WarningAmber aria-hidden sx={{ color: StaffCaseColors.warning, fontSize: 20 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{asText(item.label) ?? t('staffConsole.watch_item')}</Typography>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{asText(item.detail) ?? asText(item.summary) ?? ''}</Typography>

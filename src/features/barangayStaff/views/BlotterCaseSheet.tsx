@@ -14,7 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
 import { addDaysToDay, formatKelmaroTime, kelmaroToday, parseIsoInstant } from '../../../shared/utils/dates';
 import type { BlotterCase } from '../../mybarangay/data/blotterCase';
 import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
@@ -23,9 +23,10 @@ import { StaffStore } from '../stores/StaffStore';
 import { blotterStatusLabel } from './staffCodes';
 import { SendFailureLine } from '../../../shared/components/SendFailureLine';
 import { StaffSheet, useActionOutcome } from './StaffViews';
+import { StaffCaseColors } from '../../../shared/utils/civicColors';
 
-const DONE = '#2E7D32';
-const CURRENT = '#1565C0';
+const DONE = StaffCaseColors.done;
+const CURRENT = StaffCaseColors.current;
 /** The hall's name as the barangay writes it on notices; the official may change it. */
 const DEFAULT_VENUE = 'Barangay Hall';
 
@@ -35,7 +36,7 @@ function Timeline({ blotter }: { blotter: BlotterCase }) {
   const steps = statusHistory(blotter);
   const muted = theme.palette.divider;
   return (
-    <Box data-testid="e2e-staff-blotter-history" sx={{ borderRadius: 3, p: 1.5, mb: 2, bgcolor: withOpacity('#9E9E9E', 12) }}>
+    <Box data-testid="e2e-staff-blotter-history" sx={{ borderRadius: 3, p: 1.5, mb: 2, bgcolor: withOpacity(StaffCaseColors.historyTint, 12) }}>
       <Typography sx={{ fontWeight: 700, color: 'text.secondary', mb: 1 }}>{t('staffConsole.status_history')}</Typography>
       {steps.map((step, i) => {
         const label = step.kind === 'filed' ? t('staffConsole.step_filed') : step.kind === 'hearing' ? t('staffConsole.step_hearing', { 0: blotterStatusLabel(t, step.status) }) : t('staffConsole.step_current', { 0: blotterStatusLabel(t, step.status) });
@@ -56,7 +57,7 @@ function Timeline({ blotter }: { blotter: BlotterCase }) {
                   justifyContent: 'center',
                 }}
               >
-                {step.done ? <Check aria-hidden sx={{ fontSize: 10, color: '#FFFFFF' }} /> : null}
+                {step.done ? <Check aria-hidden sx={{ fontSize: 10, color: OnFillColors.text }} /> : null}
               </Box>
               {last ? null : <Box sx={{ width: 2, flex: 1, minHeight: 14, bgcolor: step.done ? withOpacity(DONE, 40) : muted }} />}
             </Box>

@@ -25,6 +25,8 @@ import { cardArguments, checkCard, formatCardNumber, formatCvc, formatExpiry, ty
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { CARD_TEXT_KEYS } from '../views/cardTexts';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { CardPaymentColors } from '../../../shared/utils/civicColors';
 
 export interface CardPaymentScreenProps {
   purpose: string;
@@ -118,7 +120,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
   else if (phase === CardScreenPhase.success)
     body = (
       <Box data-testid="e2e-card-success" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1.5, textAlign: 'center' }}>
-        <CheckCircle sx={{ fontSize: 72, color: '#4CAF50' }} />
+        <CheckCircle sx={{ fontSize: 72, color: CardPaymentColors.paid }} />
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
           {t('rpt.card_success_title')}
         </Typography>
@@ -133,7 +135,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
   else if (phase === CardScreenPhase.processing)
     body = (
       <Box data-testid="e2e-card-processing" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1.5, textAlign: 'center' }}>
-        <HourglassTop sx={{ fontSize: 72, color: '#FF9800' }} />
+        <HourglassTop sx={{ fontSize: 72, color: CardPaymentColors.pending }} />
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
           {t('rpt.card_processing_title')}
         </Typography>
@@ -221,7 +223,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
           helperText={errors.name ? t(errors.name) : ' '}
           slotProps={{ htmlInput: { autoComplete: 'cc-name', name: 'cc-name', autoCapitalize: 'words', 'data-testid': 'e2e-card-name' } }}
         />
-        <Button type="submit" variant="contained" fullWidth sx={{ height: 52 }} disabled={store.isBusy} data-testid="e2e-card-pay" startIcon={store.isBusy ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Lock />}>
+        <Button type="submit" variant="contained" fullWidth sx={{ height: 52 }} disabled={store.isBusy} data-testid="e2e-card-pay" startIcon={store.isBusy ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : <Lock />}>
           {store.isBusy ? (store.isPolling ? t('rpt.card_confirming') : t('rpt.card_processing')) : store.continued ? t('rpt.continue_payment') : t('rpt.card_pay', { 0: money(total) })}
         </Button>
         {/* Below Pay, and each field's message in space kept for it: a failure never moves the button a second tap goes to. */}

@@ -1,4 +1,5 @@
 /** Where a certificate request stands; both families share it. */
+import { CertificateStatusColors } from '../../../shared/utils/civicColors';
 export enum CertificateRequestStatus {
   pending = 'pending',
   processing = 'processing',
@@ -41,15 +42,7 @@ const LABELS: Readonly<Record<CertificateRequestStatus, string>> = {
   expired: 'Expired',
 };
 
-const COLOURS: Readonly<Record<CertificateRequestStatus, string>> = {
-  pending: '#F57F17',
-  processing: '#00838F',
-  forPickup: '#1565C0',
-  released: '#2E7D32',
-  denied: '#C62828',
-  cancelled: '#9E9E9E',
-  expired: '#EF6C00',
-};
+const COLOURS: Readonly<Record<CertificateRequestStatus, string>> = CertificateStatusColors;
 
 export const certificateStatusLabel = (status: CertificateRequestStatus): string => LABELS[status];
 export const certificateStatusColor = (status: CertificateRequestStatus): string => COLOURS[status];

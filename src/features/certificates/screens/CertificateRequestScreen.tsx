@@ -1,5 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CloudOff from '@mui/icons-material/CloudOff';
@@ -41,11 +41,12 @@ import type { DeliveredCertificateRequest } from '../stores/certificateSubmissio
 import { certificateTypeIcon } from '../views/certificateIcons';
 import { CERTIFICATE_TEXT_KEYS } from '../views/texts';
 import { certificatePayload, distinctByName, firstInfoFailure, INFO_MESSAGES, prefilledName, typeSubtitle, type CertificateForm } from '../views/wizardRules';
+import { CertificateRequestColors } from '../../../shared/utils/civicColors';
 
 export const MAX_CERTIFICATE_ATTACHMENTS = 3;
-const ORANGE = '#F57C00';
-const BLUE = '#1565C0';
-const TEAL = '#00838F';
+const ORANGE: string = CertificateRequestColors.caution;
+const BLUE = CertificateRequestColors.step;
+const TEAL = CertificateRequestColors.note;
 const GATE_NOTICE_MS = 2000;
 const RESULT_NOTICE_MS = 4000;
 const REJECTION_NOTICE_MS = 6000;
@@ -329,7 +330,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
         {step < 3 ? (
           <Button data-testid="e2e-cert-next" variant="contained" endIcon={<ArrowForward />} onClick={next} sx={{ flex: 1 }}>{t('certificates.next')}</Button>
         ) : (
-          <Button data-testid="e2e-cert-submit" variant="contained" disabled={submitting} onClick={() => void submit()} sx={{ flex: 1 }} startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : undefined}>
+          <Button data-testid="e2e-cert-submit" variant="contained" disabled={submitting} onClick={() => void submit()} sx={{ flex: 1 }} startIcon={submitting ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : undefined}>
             {submitting ? t('certificates.submitting') : t('certificates.submit_request')}
           </Button>
         )}

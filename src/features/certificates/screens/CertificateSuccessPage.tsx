@@ -23,8 +23,9 @@ import { hasTrackingToken, type CertificateRequest } from '../data/certificateRe
 import { CertificatePageBar } from '../views/CertificatePageBar';
 import { copyWithNotice, type CertificateFamily } from '../views/TrackingCards';
 import { barangayTrackingLink, cityTrackingLink } from '../views/trackingLinks';
+import { CertificateSuccessColors } from '../../../shared/utils/civicColors';
 
-const GREEN = '#4CAF50';
+const GREEN = CertificateSuccessColors.success;
 const SHARE_SUBJECT = 'My certificate tracking link';
 
 /** A QR code drawn module by module; `gap` leaves a little room around each dark module. */
@@ -37,9 +38,9 @@ export function TrackingQrCode({ text, size, level, gap }: { text: string; size:
   const cells: [number, number][] = [];
   for (let row = 0; row < modules.size; row++) for (let col = 0; col < modules.size; col++) if (modules.get(row, col)) cells.push([row, col]);
   return (
-    <Box component="svg" data-testid="e2e-cert-qr" data-size={modules.size} role="img" aria-label={t('certificates.qr_label')} viewBox={`0 0 ${span} ${span}`} sx={{ width: size, height: size, bgcolor: '#FFFFFF', display: 'block' }}>
+    <Box component="svg" data-testid="e2e-cert-qr" data-size={modules.size} role="img" aria-label={t('certificates.qr_label')} viewBox={`0 0 ${span} ${span}`} sx={{ width: size, height: size, bgcolor: CertificateSuccessColors.qrGround, display: 'block' }}>
       {cells.map(([row, col]) => (
-        <rect key={`${row}-${col}`} x={col + quiet + inset} y={row + quiet + inset} width={1 - inset * 2} height={1 - inset * 2} fill="#000000" />
+        <rect key={`${row}-${col}`} x={col + quiet + inset} y={row + quiet + inset} width={1 - inset * 2} height={1 - inset * 2} fill={CertificateSuccessColors.qrModule} />
       ))}
     </Box>
   );
@@ -157,7 +158,7 @@ export function CertificateSuccessPage({ family, request }: { family: Certificat
         {link ? (
           <Box data-testid="e2e-cert-success-qr" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2, borderRadius: 3, border: 1, borderColor: 'divider' }}>
             {barangay ? <Typography sx={{ fontWeight: 600 }}>{t('certificates.qr_title')}</Typography> : null}
-            <Box sx={{ p: 1.5, bgcolor: '#FFFFFF', borderRadius: 2 }}>
+            <Box sx={{ p: 1.5, bgcolor: CertificateSuccessColors.qrGround, borderRadius: 2 }}>
               <TrackingQrCode text={link} size={barangay ? 220 : 200} level={barangay ? 'M' : 'L'} gap={barangay} />
             </Box>
             <Typography data-testid="e2e-cert-success-link" sx={{ userSelect: 'text', textAlign: 'center', wordBreak: 'break-all', fontSize: 13 }}>

@@ -26,6 +26,7 @@ import type { CertificateType } from '../data/certificateRecords';
 import { fetchCityCertificateTypes, submitCityCertificateRequest } from '../data/cityCertificates';
 import { errorText } from '../data/errorText';
 import { prefilledName } from '../views/wizardRules';
+import { OnFillColors } from '../../../shared/utils/appColors';
 
 const NOTICE_MS = 4000;
 /** The failure notice of a send answers to this action: the send that then goes through takes it away. */
@@ -141,7 +142,7 @@ export default function CityCertificateRequestScreen() {
           variant="contained"
           disabled={isSubmitting}
           onClick={() => void submit()}
-          startIcon={isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
+          startIcon={isSubmitting ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : <Send />}
           sx={{ height: 52 }}
         >
           {isSubmitting ? t('certificates.city_submitting') : t('certificates.submit_request')}

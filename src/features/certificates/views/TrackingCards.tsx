@@ -23,6 +23,7 @@ import { FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
 import type { CertificateRequest } from '../data/certificateRecords';
 import { CertificateRequestStatus, isClosedStatus } from '../data/certificateStatus';
 import { statusLabelKey } from './texts';
+import { CertificateTrackingColors } from '../../../shared/utils/civicColors';
 
 export type CertificateFamily = 'barangay' | 'city';
 
@@ -42,7 +43,7 @@ const STEPS = [
   { status: CertificateRequestStatus.released, title: 'certificates.step_released', text: { barangay: 'certificates.step_released_barangay', city: 'certificates.step_released_city' }, icon: TaskAlt },
 ] as const satisfies readonly { status: CertificateRequestStatus; title: string; text: Record<CertificateFamily, string>; icon: SvgIconComponent }[];
 
-const GREEN = '#4CAF50';
+const GREEN = CertificateTrackingColors.stepDone;
 
 export function TrackingHeaderCard({ request, token }: { request: CertificateRequest; token: string }) {
   const theme = useTheme();

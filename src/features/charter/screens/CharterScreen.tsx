@@ -21,7 +21,7 @@ import { useScreen } from '../../../shared/screen';
 import { ServicesPage } from '../../services/views/ServicesPage';
 import { ALL_CATEGORIES, CharterStore } from '../stores/CharterStore';
 import { CharterServiceCard } from '../views/CharterServiceCard';
-import { surfaceRoles, textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, surfaceRoles, textTone } from '../../../shared/utils/appColors';
 
 const ACCENT = blue[800];
 
@@ -69,12 +69,12 @@ const CharterScreen = observer(function CharterScreen() {
           <Box sx={{ p: 2 }}>
             <Card elevation={0} sx={{ p: 2, mb: 2, bgcolor: alpha(ACCENT, 0.08), border: `1px solid ${alpha(ACCENT, 0.2)}` }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: ACCENT, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: ACCENT, color: OnFillColors.text, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <AccountBalance />
                 </Box>
                 <Box>
                   <Typography sx={{ fontWeight: 700 }}>{lgu.lguDisplayName}</Typography>
-                  <Box sx={{ display: 'inline-block', px: 1, borderRadius: 2, bgcolor: ACCENT, color: '#FFFFFF', fontSize: 11, fontWeight: 600 }}>{t('charter.title')}</Box>
+                  <Box sx={{ display: 'inline-block', px: 1, borderRadius: 2, bgcolor: ACCENT, color: OnFillColors.text, fontSize: 11, fontWeight: 600 }}>{t('charter.title')}</Box>
                 </Box>
               </Box>
               <Typography variant="body2" sx={{ mt: 1.5, whiteSpace: 'pre-line' }}>

@@ -19,6 +19,7 @@ import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import { formatCount } from '../../../shared/utils/formatters';
 import '../../../core/network/api/charterApi';
+import { OnFillColors } from '../../../shared/utils/appColors';
 
 export const RATING_WORDS = ['', 'charter.rating_poor', 'charter.rating_fair', 'charter.rating_good', 'charter.rating_very_good', 'charter.rating_excellent'] as const;
 export const COMMENT_LIMIT = 500;
@@ -95,8 +96,8 @@ const SheetBody = observer(function SheetBody({ serviceId, serviceName, onClose 
         fullWidth
         disabled={submitting}
         onClick={() => void submit()}
-        startIcon={submitting ? <CircularProgress size={18} thickness={3} sx={{ color: '#FFFFFF' }} /> : <Send />}
-        sx={{ mt: 2, bgcolor: blue[800], '&.Mui-disabled': { bgcolor: blue[800], color: '#FFFFFF' } }}
+        startIcon={submitting ? <CircularProgress size={18} thickness={3} sx={{ color: OnFillColors.text }} /> : <Send />}
+        sx={{ mt: 2, bgcolor: blue[800], '&.Mui-disabled': { bgcolor: blue[800], color: OnFillColors.text } }}
       >
         {submitting ? t('charter.submitting') : t('charter.submit_feedback')}
       </Button>

@@ -41,6 +41,8 @@ import {
 import { showCommunityResult, TEAL } from '../views/CommunityElements';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
 import { SuggestionForm } from './SuggestionForm';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { CommunityColors } from '../../../shared/utils/sectorColors';
 
 interface TabText {
   label: string;
@@ -120,7 +122,7 @@ const ItemCountPill = observer(function ItemCountPill({ store, t }: { store: Com
   const counted = store.countedItems;
   if (counted.status !== 'loaded' || counted.value < 1) return null;
   return (
-    <Box data-testid="e2e-community-count" sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>
+    <Box data-testid="e2e-community-count" sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: CommunityColors.headerGlass, color: OnFillColors.text, fontSize: 12, fontWeight: 600 }}>
       {t('community.items', { count: counted.value, 0: counted.value })}
     </Box>
   );
@@ -183,12 +185,12 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }} data-testid="e2e-community-hub">
-      <Box sx={{ background: 'linear-gradient(135deg, #00695C, #26A69A)', color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}>
+      <Box sx={{ background: CommunityColors.hubHeaderFill, color: OnFillColors.text, pt: 'env(safe-area-inset-top)' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, height: 56 }}>
-          <IconButton aria-label={common('back')} onClick={() => (router.canPop() ? router.pop() : router.go('/home'))} sx={{ color: '#FFFFFF' }} data-testid="e2e-community-back">
+          <IconButton aria-label={common('back')} onClick={() => (router.canPop() ? router.pop() : router.go('/home'))} sx={{ color: OnFillColors.text }} data-testid="e2e-community-back">
             <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: OnFillColors.text }}>
             {t('community.hub_title')}
           </Typography>
           <ItemCountPill store={store} t={t} />
@@ -199,14 +201,14 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
           onChange={(_e, value: number) => setTab(value)}
           variant="scrollable"
           scrollButtons={false}
-          slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF', height: 3 } } }}
+          slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text, height: 3 } } }}
           sx={{ minHeight: 48 }}
         >
           {TABS.map((spec, i) => (
             <Tab
               key={spec.list}
               data-testid={`e2e-community-tab-${spec.list}`}
-              sx={{ minHeight: 48, minWidth: 0, textTransform: 'none', fontSize: 13, fontWeight: 600, color: 'rgba(255,255,255,0.6)', '&.Mui-selected': { color: '#FFFFFF' } }}
+              sx={{ minHeight: 48, minWidth: 0, textTransform: 'none', fontSize: 13, fontWeight: 600, color: CommunityColors.idleTab, '&.Mui-selected': { color: OnFillColors.text } }}
               label={
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
                   <spec.icon aria-hidden sx={{ fontSize: 16 }} />
@@ -226,7 +228,7 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
         onClick={openSuggestionDialog}
         data-testid="e2e-community-suggest"
         // Fixed to the screen: the hub's lists lengthen the page as they load, and a button at the page's foot went with it.
-        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: TEAL, color: '#FFFFFF', '&:hover': { bgcolor: '#004D40' } }}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: TEAL, color: OnFillColors.text, '&:hover': { bgcolor: CommunityColors.tealPressed } }}
       >
         <Lightbulb sx={{ mr: 1 }} />
         {t('community.suggest')}

@@ -35,14 +35,16 @@ import { consultationFromJson, hubEntry } from '../data/hubRecords';
 import { consultationStatusLabel, formatConsultationDate, type JsonObject } from '../views/communityFormat';
 import { useCommunityTexts } from '../views/texts';
 import '../../../core/network/api/communityApi';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { CommunityColors, ConsultationColors } from '../../../shared/utils/sectorColors';
 
 export interface ConsultationDetailScreenProps {
   id: number;
   title: string;
 }
 
-const GREEN = '#2E7D32';
-const RED = '#C62828';
+const GREEN = ConsultationColors.agree;
+const RED = ConsultationColors.disagree;
 const REGISTRATION_REFUSED = 'Your registration was not accepted.';
 const COMMENT_REFUSED = 'Your comment was not accepted.';
 
@@ -183,17 +185,17 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
               sx={{
                 borderRadius: '16px',
                 p: 3,
-                color: '#FFFFFF',
+                color: OnFillColors.text,
                 textAlign: 'center',
-                background: upcoming ? 'linear-gradient(135deg, #00838F, #006064)' : 'linear-gradient(135deg, #1565C0, #1976D2)',
+                background: upcoming ? ConsultationColors.upcomingFill : ConsultationColors.pastFill,
               }}
             >
               {upcoming ? <EventAvailable aria-hidden sx={{ fontSize: 36 }} /> : <Forum aria-hidden sx={{ fontSize: 36 }} />}
-              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: '#FFFFFF', mt: 1 }}>
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: OnFillColors.text, mt: 1 }}>
                 {heading}
               </Typography>
               {scheduled !== null ? (
-                <Box component="span" sx={{ display: 'inline-block', mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }}>
+                <Box component="span" sx={{ display: 'inline-block', mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: CommunityColors.headerGlass, fontSize: 13 }}>
                   {formatConsultationDate(scheduled)}
                 </Box>
               ) : null}
@@ -227,7 +229,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
                   variant="contained"
                   disabled={isRegistering}
                   onClick={() => void register()}
-                  startIcon={isRegistering ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <HowToReg />}
+                  startIcon={isRegistering ? <CircularProgress size={20} sx={{ color: OnFillColors.text }} /> : <HowToReg />}
                   sx={{ height: 48 }}
                   data-testid="e2e-consultation-register"
                 >
@@ -260,9 +262,9 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
                 onClick={() => void sendComment()}
                 disabled={isSendingComment}
                 data-testid="e2e-consultation-comment-send"
-                sx={{ bgcolor: 'primary.main', color: '#FFFFFF', width: 48, height: 48, '&:hover': { bgcolor: 'primary.dark' } }}
+                sx={{ bgcolor: 'primary.main', color: OnFillColors.text, width: 48, height: 48, '&:hover': { bgcolor: 'primary.dark' } }}
               >
-                {isSendingComment ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <Send />}
+                {isSendingComment ? <CircularProgress size={20} sx={{ color: OnFillColors.text }} /> : <Send />}
               </IconButton>
             </Box>
             {comments.length === 0 ? (

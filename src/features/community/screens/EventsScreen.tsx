@@ -31,9 +31,10 @@ import type { Event as EventEntity } from '../data/eventRecords';
 import { EventsStore } from '../stores/EventsStore';
 import { cardRegistrations, categoryChipLabels, visibleEvents } from '../views/eventPresentation';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
+import { EventStatusColors } from '../../../shared/utils/sectorColors';
 
-const GREEN = '#2E7D32';
+const GREEN = EventStatusColors.free;
 const EMPTY_ANIMATION = 'assets/lottie/empty.json';
 const MONTH = 'MMM';
 const DAY = 'd';
@@ -79,7 +80,7 @@ export function EventCard({ event, rsvp, onRsvp, onTap, t, rsvpFailure = null }:
           ) : null}
           <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
             <Chip size="small" label={event.category ?? t('community.general')} />
-            {event.isFree ? <Chip size="small" label={t('community.free')} sx={{ bgcolor: GREEN, color: '#FFFFFF' }} /> : null}
+            {event.isFree ? <Chip size="small" label={t('community.free')} sx={{ bgcolor: GREEN, color: OnFillColors.text }} /> : null}
           </Box>
           {event.description ? (
             <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{event.description}</Typography>

@@ -21,7 +21,7 @@ import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempo
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { SectionState } from '../../../shared/utils/sectionState';
@@ -29,14 +29,15 @@ import { answerKey, surveyIdOf, surveyResponseBody, usableQuestions, type JsonOb
 import { useCommunityTexts, type CommunityT } from '../views/texts';
 import { formatCount } from '../../../shared/utils/formatters';
 import '../../../core/network/api/communityApi';
+import { CommunityColors, SurveyColors } from '../../../shared/utils/sectorColors';
 
 export interface SurveyDetailScreenProps {
   survey: JsonObject;
 }
 
-const GREEN = '#2E7D32';
-const RED = '#C62828';
-const AMBER = '#FFA000';
+const GREEN = SurveyColors.yes;
+const RED = SurveyColors.no;
+const AMBER = SurveyColors.star;
 
 function textForm(value: unknown): string | null {
   if (value === null || value === undefined) return null;
@@ -59,7 +60,7 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
     <Card variant="outlined" sx={{ p: 2, mb: 1.5, borderRadius: '12px', borderColor: answered ? withOpacity(primary, 30) : undefined }} data-testid={`e2e-survey-question-${index}`}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
         <Box
-          sx={{ width: 28, height: 28, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 700, bgcolor: answered ? primary : theme.palette.action.selected, color: answered ? '#FFFFFF' : 'text.secondary' }}
+          sx={{ width: 28, height: 28, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 700, bgcolor: answered ? primary : theme.palette.action.selected, color: answered ? OnFillColors.text : 'text.secondary' }}
         >
           {formatCount(index + 1)}
         </Box>
@@ -75,7 +76,7 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
                   {filled ? (
                     <Star sx={{ fontSize: 36, color: AMBER, transform: 'scale(1.15)', transition: 'transform 150ms' }} />
                   ) : (
-                    <StarBorder sx={{ fontSize: 36, color: '#BDBDBD', transition: 'transform 150ms' }} />
+                    <StarBorder sx={{ fontSize: 36, color: SurveyColors.starIdle, transition: 'transform 150ms' }} />
                   )}
                 </ButtonBase>
               );
@@ -90,9 +91,9 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
                   key={`${i}-${option}`}
                   onClick={() => onAnswer(option)}
                   data-testid={`e2e-survey-option-${index}-${i}`}
-                  sx={{ justifyContent: 'flex-start', gap: 1, p: 1.25, borderRadius: '10px', width: '100%', textAlign: 'left', border: selected ? `1.5px solid ${primary}` : '1px solid #BDBDBD', bgcolor: selected ? withOpacity(primary, 8) : undefined }}
+                  sx={{ justifyContent: 'flex-start', gap: 1, p: 1.25, borderRadius: '10px', width: '100%', textAlign: 'left', border: selected ? `1.5px solid ${primary}` : `1px solid ${SurveyColors.optionOutline}`, bgcolor: selected ? withOpacity(primary, 8) : undefined }}
                 >
-                  {selected ? <CheckCircle sx={{ color: primary, fontSize: 20 }} /> : <RadioButtonUnchecked sx={{ color: '#9E9E9E', fontSize: 20 }} />}
+                  {selected ? <CheckCircle sx={{ color: primary, fontSize: 20 }} /> : <RadioButtonUnchecked sx={{ color: SurveyColors.optionIdleMark, fontSize: 20 }} />}
                   <Typography sx={{ fontWeight: selected ? 600 : 400, color: selected ? primary : undefined }}>{option}</Typography>
                 </ButtonBase>
               );
@@ -109,7 +110,7 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
                   key={String(value)}
                   onClick={() => onAnswer(value)}
                   data-testid={`e2e-survey-${value ? 'yes' : 'no'}-${index}`}
-                  sx={{ flex: 1, gap: 1, py: 1.25, borderRadius: '10px', transition: 'all 200ms', border: selected ? `1.5px solid ${color}` : '1px solid #BDBDBD', bgcolor: selected ? withOpacity(color, 10) : undefined, color: selected ? color : '#757575' }}
+                  sx={{ flex: 1, gap: 1, py: 1.25, borderRadius: '10px', transition: 'all 200ms', border: selected ? `1.5px solid ${color}` : `1px solid ${SurveyColors.optionOutline}`, bgcolor: selected ? withOpacity(color, 10) : undefined, color: selected ? color : SurveyColors.optionIdleText }}
                 >
                   <Icon sx={{ fontSize: 20 }} />
                   <Typography sx={{ fontWeight: selected ? 700 : 500, color: 'inherit' }}>{value ? t('community.yes') : t('community.no')}</Typography>
@@ -265,13 +266,13 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
             </SectionStateView>
           </Box>
           {loadedQuestions !== undefined && loadedQuestions.length > 0 ? (
-            <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: 'background.paper', boxShadow: '0 -2px 8px rgba(0,0,0,0.08)' }}>
+            <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: 'background.paper', boxShadow: `0 -2px 8px ${CommunityColors.footerShadow}` }}>
               <Button
                 fullWidth
                 variant="contained"
                 disabled={isSubmitting}
                 onClick={() => void submit()}
-                startIcon={isSubmitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : null}
+                startIcon={isSubmitting ? <CircularProgress size={18} sx={{ color: OnFillColors.text }} /> : null}
                 sx={{ height: 48 }}
                 data-testid="e2e-survey-submit"
               >

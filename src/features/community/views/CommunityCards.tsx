@@ -29,23 +29,24 @@ import { requireSignIn, type SignInState } from '../../../core/session/requireSi
 import type { FormSubmissionKeys } from '../../../core/sync/idempotency';
 import type { ScreenScope } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import type { CommunityStore } from '../stores/CommunityStore';
 import { hubEntry } from '../data/hubRecords';
 import { activityCategoryLabel, announcementCategoryLabel, consultationStatusLabel, dateTimeLabel, isUpcomingConsultation, proposalStatusLabel, type JsonObject } from './communityFormat';
 import { ClampedText, CommunityCardFrame, CommunityInfoChip, showCommunityResult, TEAL, TintedBadge } from './CommunityElements';
 import type { CommunityT } from './texts';
 import { formatCount } from '../../../shared/utils/formatters';
+import { CommunityCardColors, CommunityColors } from '../../../shared/utils/sectorColors';
 
-const GREY = '#BDBDBD';
-const ORANGE = '#F57C00';
+const GREY = CommunityCardColors.past;
+const ORANGE = CommunityCardColors.activity;
 
 const ANNOUNCEMENT_STYLES: Readonly<Record<string, { color: string; icon: SvgIconComponent }>> = {
-  emergency: { color: '#DC2626', icon: Warning },
-  advisory: { color: '#F59E0B', icon: Info },
-  event: { color: '#0EA5E9', icon: Event },
-  program: { color: '#16A34A', icon: Diversity3 },
-  general: { color: '#64748B', icon: Campaign },
+  emergency: { color: CommunityCardColors.emergency, icon: Warning },
+  advisory: { color: CommunityCardColors.advisory, icon: Info },
+  event: { color: CommunityCardColors.event, icon: Event },
+  program: { color: CommunityCardColors.program, icon: Diversity3 },
+  general: { color: CommunityCardColors.general, icon: Campaign },
 };
 
 export function announcementStyle(category: unknown) {
@@ -54,10 +55,10 @@ export function announcementStyle(category: unknown) {
 
 const PROPOSAL_COLORS: Readonly<Record<string, string>> = {
   open: TEAL,
-  'under review': '#F57F17',
-  under_review: '#F57F17',
-  approved: '#2E7D32',
-  rejected: '#D32F2F',
+  'under review': CommunityCardColors.underReview,
+  under_review: CommunityCardColors.underReview,
+  approved: CommunityCardColors.approved,
+  rejected: CommunityCardColors.rejected,
 };
 
 export function proposalColor(entry: JsonObject): string {
@@ -146,17 +147,17 @@ export function CommunityConsultationCard({ entry, t }: { entry: JsonObject; t: 
     <Raised testId={`e2e-community-consultation-${id}`} onClick={() => (id === '' ? undefined : void router.pushNamed('consultation-detail', { params: { id } }))}>
       <CommunityCardFrame
         icon={Forum}
-        tint={upcoming ? `linear-gradient(135deg, ${TEAL}, #26A69A)` : withOpacity(GREY, 25)}
-        iconColor={upcoming ? '#FFFFFF' : '#757575'}
+        tint={upcoming ? `linear-gradient(135deg, ${TEAL}, ${CommunityColors.tealLight})` : withOpacity(GREY, 25)}
+        iconColor={upcoming ? OnFillColors.text : CommunityCardColors.pastMark}
         title={title || t('community.untitled')}
         subtitle={
           <Box sx={{ mt: 0.5 }}>
-            <TintedBadge label={consultationStatusLabel(t, entry)} color={upcoming ? TEAL : '#757575'} />
+            <TintedBadge label={consultationStatusLabel(t, entry)} color={upcoming ? TEAL : CommunityCardColors.pastMark} />
           </Box>
         }
       >
         {description !== '' ? <ClampedText text={description} lines={2} /> : null}
-        <Box sx={{ mt: 1.25, p: 1, borderRadius: '8px', bgcolor: withOpacity(theme.palette.mode === 'dark' ? '#FFFFFF' : TEAL, 5), display: 'flex', flexWrap: 'wrap', gap: 1.5, minHeight: 8 }}>
+        <Box sx={{ mt: 1.25, p: 1, borderRadius: '8px', bgcolor: withOpacity(theme.palette.mode === 'dark' ? CommunityCardColors.darkInfoTint : TEAL, 5), display: 'flex', flexWrap: 'wrap', gap: 1.5, minHeight: 8 }}>
           {date !== '' ? <CommunityInfoChip icon={CalendarToday} text={date} /> : null}
           {place !== '' ? <CommunityInfoChip icon={Place} text={place} /> : null}
         </Box>
@@ -170,7 +171,7 @@ export function CommunityActivityCard({ entry, t }: { entry: JsonObject; t: Comm
   const category = activityCategoryLabel(t, entry);
   return (
     <Raised testId={`e2e-community-activity-${idText}`}>
-      <CommunityCardFrame icon={LocalActivity} tint="#FFF3E0" iconColor={ORANGE} title={title || t('community.untitled_activity')} trailing={category !== '' ? <TintedBadge label={category} color={ORANGE} /> : null}>
+      <CommunityCardFrame icon={LocalActivity} tint={CommunityCardColors.activityTint} iconColor={ORANGE} title={title || t('community.untitled_activity')} trailing={category !== '' ? <TintedBadge label={category} color={ORANGE} /> : null}>
         {description !== '' ? <ClampedText text={description} lines={3} /> : null}
         {date !== '' || location !== '' || participants !== null ? (
           <Chips>
@@ -243,13 +244,13 @@ export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, sessio
   };
   return (
     <Raised testId={`e2e-community-volunteer-${idText}`}>
-      <CommunityCardFrame icon={VolunteerActivism} tint="#FCE4EC" iconColor="#D81B60" title={title || t('community.volunteer_opportunity')}>
+      <CommunityCardFrame icon={VolunteerActivism} tint={CommunityCardColors.volunteerTint} iconColor={CommunityCardColors.volunteer} title={title || t('community.volunteer_opportunity')}>
         {description !== '' ? <ClampedText text={description} lines={3} /> : null}
         {date !== '' || venue !== '' || slots !== null ? (
           <Chips>
             {date !== '' ? <CommunityInfoChip icon={CalendarToday} text={date} /> : null}
             {venue !== '' ? <CommunityInfoChip icon={Place} text={venue} /> : null}
-            {slots !== null ? <CommunityInfoChip icon={People} text={t('community.slots_left', { count: slots, 0: slots })} color={slots < 1 ? '#F44336' : TEAL} /> : null}
+            {slots !== null ? <CommunityInfoChip icon={People} text={t('community.slots_left', { count: slots, 0: slots })} color={slots < 1 ? CommunityCardColors.noSlots : TEAL} /> : null}
           </Chips>
         ) : null}
         <Button
@@ -258,7 +259,7 @@ export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, sessio
           startIcon={<HowToReg />}
           disabled={id === null}
           onClick={() => void signUp()}
-          sx={{ mt: 1.5, bgcolor: '#D81B60' }}
+          sx={{ mt: 1.5, bgcolor: CommunityCardColors.volunteer }}
           data-testid={`e2e-community-sign-up-${idText}`}
         >
           {t('community.sign_up')}

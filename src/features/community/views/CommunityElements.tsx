@@ -6,12 +6,13 @@ import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { showNotice } from '../../../shared/utils/notices';
-import { surfaceRoles, textTone, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, surfaceRoles, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { hubComment } from '../data/hubRecords';
 import { relativeTime, type JsonObject } from './communityFormat';
 import type { CommunityT } from './texts';
+import { CommunityColors } from '../../../shared/utils/sectorColors';
 
-export const TEAL = '#00695C';
+export const TEAL = CommunityColors.teal;
 
 /** A small pill: bold 11 px text in the colour, on the colour at 10 %, inside a 30 % border. */
 export function TintedBadge({ label, color }: { label: string; color: string }) {
@@ -68,7 +69,7 @@ export function CommunityCommentTile({ comment, t }: { comment: JsonObject; t: C
   return (
     <Card variant="outlined" sx={{ p: 1.5, mb: 1 }} data-testid="e2e-community-comment">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Avatar sx={{ width: 28, height: 28, fontSize: 13, fontWeight: 700, color: '#1565C0', bgcolor: '#E3F2FD' }}>
+        <Avatar sx={{ width: 28, height: 28, fontSize: 13, fontWeight: 700, color: AppColors.primary, bgcolor: CommunityColors.avatarFill }}>
           {author === '' ? '?' : author.charAt(0).toUpperCase()}
         </Avatar>
         <Typography sx={{ fontWeight: 600, fontSize: 14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>

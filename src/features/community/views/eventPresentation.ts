@@ -3,6 +3,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import type { Event, EventRegistration, EventStatus } from '../data/eventRecords';
 import type { CommunityT } from './texts';
 import { formatCurrency } from '../../../shared/utils/formatters';
+import { EventStatusColors } from '../../../shared/utils/sectorColors';
 
 export const DATE_PATTERN = 'EEEE, MMMM d, y';
 export const TIME_PATTERN = 'h:mm a';
@@ -29,10 +30,10 @@ export function eventDateTimeText(event: Event, t: CommunityT): string {
 }
 
 export const STATUS_COLORS: Readonly<Record<EventStatus, string>> = {
-  upcoming: '#1565C0',
-  ongoing: '#2E7D32',
-  completed: '#757575',
-  cancelled: '#C62828',
+  upcoming: EventStatusColors.upcoming,
+  ongoing: EventStatusColors.ongoing,
+  completed: EventStatusColors.completed,
+  cancelled: EventStatusColors.cancelled,
 };
 
 export function eventStatusColor(status: EventStatus): string {
@@ -42,7 +43,7 @@ export function eventStatusColor(status: EventStatus): string {
 /** The capacity card's reading of the numbers. */
 export function capacityState(attendees: number, capacity: number): { ratio: number; color: string; placesLeft: boolean; remaining: number } {
   const ratio = capacity >= 1 ? Math.min(1, Math.max(0, attendees / capacity)) : 0;
-  const color = ratio >= 0.9 ? '#D32F2F' : ratio >= 0.7 ? '#F57C00' : '#2E7D32';
+  const color = ratio >= 0.9 ? EventStatusColors.capacityFull : ratio >= 0.7 ? EventStatusColors.capacityFilling : EventStatusColors.capacityOpen;
   return { ratio, color, placesLeft: attendees < capacity, remaining: capacity - attendees };
 }
 

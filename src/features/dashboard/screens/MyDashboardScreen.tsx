@@ -30,6 +30,7 @@ import { MobileDashboardStore, type DashboardSection, type JsonMap } from '../st
 import { SafeImage } from '../../../shared/components/SafeImage';
 import { backendAddress } from '../../../shared/utils/imageAddress';
 import { DashboardTileColors } from '../../../shared/utils/appColors';
+import { MyDashboardColors } from '../../../shared/utils/shellColors';
 
 /** Opens a named route above the dashboard; a route that cannot be opened leaves the tap without effect. */
 function safeNavigate(router: AppRouter, name: string): void {
@@ -144,7 +145,7 @@ const MyDashboardScreen = observer(function MyDashboardScreen() {
   let body: ReactNode;
   if (store.allWaiting) {
     body = (
-      <Box data-testid="e2e-mydash-loading" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0,0,0,0.04)' }}>
+      <Box data-testid="e2e-mydash-loading" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: MyDashboardColors.loadingFill }}>
         <LottieLoadingIndicator size={96} />
         <Typography component="p" sx={{ mt: 1, color: 'text.secondary' }}>
           {t('dashboard_loading')}

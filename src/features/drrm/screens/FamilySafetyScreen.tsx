@@ -32,12 +32,13 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { FamilySafetyColors, OnFillColors, textTone } from '../../../shared/utils/appColors';
+import { AppColors, FamilySafetyColors, OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { FamilySafetyStore, type FamilyMember } from '../stores/FamilySafetyStore';
 import { EntranceBlock } from '../views/EntranceBlock';
+import { EmergencyActionColors } from '../../../shared/utils/safetyTourismColors';
 
-const APP_BLUE = '#1565C0';
+const APP_BLUE = AppColors.primary;
 const GREEN = FamilySafetyColors.safe;
 const ORANGE = FamilySafetyColors.notYetSafe;
 const NOTICE_MS = 4000;
@@ -141,8 +142,8 @@ function MemberCard({ member, onRemove, onMarkSafe }: { member: FamilyMember; on
   };
   return (
     <Box data-testid={`e2e-family-member-${member.id}`} sx={{ position: 'relative', mb: 1, borderRadius: '12px', overflow: 'hidden' }}>
-      <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: '#D32F2F', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', px: 2, opacity: offset > 0 ? 1 : 0 }}>
-        <Delete sx={{ color: '#FFFFFF' }} />
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: AppColors.badgeRed, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', px: 2, opacity: offset > 0 ? 1 : 0 }}>
+        <Delete sx={{ color: OnFillColors.text }} />
       </Box>
       <Card
         variant="outlined"
@@ -152,7 +153,7 @@ function MemberCard({ member, onRemove, onMarkSafe }: { member: FamilyMember; on
         onPointerCancel={up}
         sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', touchAction: 'pan-y', transform: `translateX(${offset * towardsStart}px)`, transition: drag.current ? 'none' : 'transform 200ms' }}
       >
-        <Avatar sx={{ bgcolor: color, color: '#FFFFFF', fontWeight: 700 }}>{avatarLetter(member.name)}</Avatar>
+        <Avatar sx={{ bgcolor: color, color: OnFillColors.text, fontWeight: 700 }}>{avatarLetter(member.name)}</Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{member.name}</Typography>
           <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
@@ -364,7 +365,7 @@ const FamilySafetyScreen = observer(function FamilySafetyScreen() {
               </Typography>
               <ActionCard testId="e2e-family-mark-safe" icon={CheckCircle} title={t('safetyhub.mark_safe')} subtitle={t('safetyhub.mark_safe_sub')} color={GREEN} onPress={markSafe} />
               <ActionCard testId="e2e-family-evacuation" icon={HomeWork} title={t('safetyhub.nearest_center')} subtitle={t('safetyhub.nearest_center_sub')} color={ORANGE} onPress={() => void router.push('/evacuation')} />
-              <ActionCard testId="e2e-family-sos" icon={Sos} title={t('safetyhub.send_sos')} subtitle={t('safetyhub.send_sos_sub')} color="#D32F2F" danger onPress={() => void router.push('/sos')} />
+              <ActionCard testId="e2e-family-sos" icon={Sos} title={t('safetyhub.send_sos')} subtitle={t('safetyhub.send_sos_sub')} color={EmergencyActionColors.fill} danger onPress={() => void router.push('/sos')} />
             </Box>,
           )}
         </Box>

@@ -27,16 +27,17 @@ import { useScreen } from '../../../shared/screen';
 import { telLinkFor } from '../../../shared/utils/links';
 import { drrmOfficeAcronym } from '../data/sosRules';
 import { PREPAREDNESS_TEXT_KEYS, PreparednessChecklistCard, type ChecklistSection } from '../views/PreparednessChecklistCard';
-import { PreparednessContactColors, textTone } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, PreparednessContactColors, textTone } from '../../../shared/utils/appColors';
+import { PreparednessChecklistColors } from '../../../shared/utils/safetyTourismColors';
 
-const RED = '#D32F2F';
+const RED = AppColors.badgeRed;
 
 export const PREPAREDNESS_SECTIONS: readonly ChecklistSection[] = [
-  { title: PREPAREDNESS_TEXT_KEYS.kit.title, icon: Backpack, color: '#D32F2F', items: PREPAREDNESS_TEXT_KEYS.kit.items },
-  { title: PREPAREDNESS_TEXT_KEYS.docs.title, icon: Description, color: '#1565C0', items: PREPAREDNESS_TEXT_KEYS.docs.items },
-  { title: PREPAREDNESS_TEXT_KEYS.typhoon.title, icon: Storm, color: '#673AB7', items: PREPAREDNESS_TEXT_KEYS.typhoon.items },
-  { title: PREPAREDNESS_TEXT_KEYS.earthquake.title, icon: Landslide, color: '#795548', items: PREPAREDNESS_TEXT_KEYS.earthquake.items },
-  { title: PREPAREDNESS_TEXT_KEYS.flood.title, icon: Water, color: '#2196F3', items: PREPAREDNESS_TEXT_KEYS.flood.items },
+  { title: PREPAREDNESS_TEXT_KEYS.kit.title, icon: Backpack, color: PreparednessChecklistColors.kit, items: PREPAREDNESS_TEXT_KEYS.kit.items },
+  { title: PREPAREDNESS_TEXT_KEYS.docs.title, icon: Description, color: PreparednessChecklistColors.documents, items: PREPAREDNESS_TEXT_KEYS.docs.items },
+  { title: PREPAREDNESS_TEXT_KEYS.typhoon.title, icon: Storm, color: PreparednessChecklistColors.typhoon, items: PREPAREDNESS_TEXT_KEYS.typhoon.items },
+  { title: PREPAREDNESS_TEXT_KEYS.earthquake.title, icon: Landslide, color: PreparednessChecklistColors.earthquake, items: PREPAREDNESS_TEXT_KEYS.earthquake.items },
+  { title: PREPAREDNESS_TEXT_KEYS.flood.title, icon: Water, color: PreparednessChecklistColors.flood, items: PREPAREDNESS_TEXT_KEYS.flood.items },
 ];
 
 type ContactNameKey =
@@ -97,8 +98,8 @@ export function EmergencyContactCard({ contact, index }: { contact: Preparedness
           <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
           <Typography data-phone-number sx={{ fontWeight: 500, color: textTone(theme, contact.color, 0.3) }}>{contact.number}</Typography>
         </Box>
-        <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha('#2E7D32', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Call sx={{ color: '#2E7D32', fontSize: 20 }} />
+        <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(PreparednessChecklistColors.call, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Call sx={{ color: PreparednessChecklistColors.call, fontSize: 20 }} />
         </Box>
       </ButtonBase>
     </Card>
@@ -116,7 +117,7 @@ const PreparednessScreen = observer(function PreparednessScreen() {
       <Box data-testid="e2e-prep-list" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, mb: 2, borderRadius: '12px', background: `linear-gradient(135deg, ${alpha(RED, 0.1)}, ${alpha(RED, 0.04)})`, border: `1px solid ${alpha(RED, 0.2)}` }}>
           <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: RED, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <VerifiedUser aria-hidden sx={{ color: '#FFFFFF' }} />
+            <VerifiedUser aria-hidden sx={{ color: OnFillColors.text }} />
           </Box>
           <Box>
             <Typography sx={{ fontWeight: 700, color: textTone(theme, RED, 0.3) }}>{t('safetyhub.prep_header_title')}</Typography>

@@ -33,8 +33,10 @@ import { CHECKIN_MESSAGE_MAX, MAX_PEOPLE, MIN_PEOPLE } from '../data/sosRules';
 import { submitCheckin, type CheckinStatus } from '../stores/checkinFlow';
 import { EMERGENCY_RED, SAFE_GREEN } from '../views/emergencyViews';
 import { formatCount } from '../../../shared/utils/formatters';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { EmergencyActionColors, SafetyCheckinColors } from '../../../shared/utils/safetyTourismColors';
 
-const ORANGE = '#EF6C00';
+const ORANGE = SafetyCheckinColors.needHelp;
 /** A check-in that did not go out is said this long: a failed help request names the hotline to call instead. */
 const FAILURE_MS = 10_000;
 /** Every try of a check-in is one action: the try that is recorded takes away the failure of the try before. */
@@ -136,7 +138,7 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
           </Typography>
         ) : null}
         {help && officePhone !== '' ? (
-          <Button variant="contained" startIcon={<Phone />} onClick={() => void dialPhoneNumber(officePhone)} sx={{ bgcolor: EMERGENCY_RED, '&:hover': { bgcolor: '#B71C1C' } }}>
+          <Button variant="contained" startIcon={<Phone />} onClick={() => void dialPhoneNumber(officePhone)} sx={{ bgcolor: EMERGENCY_RED, '&:hover': { bgcolor: EmergencyActionColors.pressed } }}>
             {t('drrm.call_emergency_hotline')}
           </Button>
         ) : null}
@@ -158,7 +160,7 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
         disabled={isSending}
         startIcon={<Icon />}
         onClick={() => void submit(status)}
-        sx={{ bgcolor: color, color: '#FFFFFF', fontWeight: 700, py: 1.75, fontSize: 17, '&:hover': { bgcolor: color } }}
+        sx={{ bgcolor: color, color: OnFillColors.text, fontWeight: 700, py: 1.75, fontSize: 17, '&:hover': { bgcolor: color } }}
       >
         {isSending && selectedStatus === status ? t('drrm.sending') : label}
       </Button>

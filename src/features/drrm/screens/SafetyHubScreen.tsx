@@ -41,13 +41,14 @@ import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { AlertSeverity, DrrmAlert } from '../data/drrmRecords';
-import { SafetyHubColors, UnknownStatusColors, textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, SafetyHubColors, UnknownStatusColors, textTone } from '../../../shared/utils/appColors';
 import { DrrmStore } from '../stores/DrrmStore';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
 import { storeErrorHeading, type DrrmErrorKey } from '../views/storeErrorText';
 import { HUB_SEVERITY, isDemoWeather, roundReading, weatherCardIconFor } from '../views/weatherFormats';
 import { formatCount } from '../../../shared/utils/formatters';
+import { AlertSeverityColors, SafetyHubLinkColors } from '../../../shared/utils/safetyTourismColors';
 
 export const HUB_ENTRANCE_MS = 900;
 export const HUB_ALERT_TIME_PATTERN = 'MMM d, yyyy • h:mm a';
@@ -60,10 +61,10 @@ interface BannerLook {
 }
 
 export const ALERT_LEVEL_BANNERS: Record<AlertSeverity, BannerLook> = {
-  red: { titleKey: 'warning_active', text: 'safetyhub.banner_red', color: '#D32F2F', icon: WarningAmber },
-  orange: { titleKey: 'watch_active', text: 'safetyhub.banner_orange', color: '#FF9800', icon: ReportProblem },
-  yellow: { titleKey: 'advisory', text: 'safetyhub.banner_yellow', color: '#F9A825', icon: Info },
-  green: { titleKey: 'all_clear', text: 'safetyhub.banner_green', color: '#2E7D32', icon: CheckCircle },
+  red: { titleKey: 'warning_active', text: 'safetyhub.banner_red', color: AlertSeverityColors.hub.red, icon: WarningAmber },
+  orange: { titleKey: 'watch_active', text: 'safetyhub.banner_orange', color: AlertSeverityColors.hub.orange, icon: ReportProblem },
+  yellow: { titleKey: 'advisory', text: 'safetyhub.banner_yellow', color: AlertSeverityColors.hub.yellow, icon: Info },
+  green: { titleKey: 'all_clear', text: 'safetyhub.banner_green', color: AlertSeverityColors.hub.green, icon: CheckCircle },
 };
 
 interface HubAction {
@@ -83,14 +84,14 @@ interface HubAction {
 
 export const HUB_ACTIONS: readonly HubAction[][] = [
   [
-    { label: 'safetyhub.action_sos', color: '#D32F2F', icon: Sos, target: '/sos', testId: 'e2e-drrm-hub-action-sos' },
-    { label: 'safetyhub.action_hotlines', color: '#E65100', icon: Phone, target: 'name:emergency-hotlines', testId: 'e2e-drrm-hub-action-hotlines' },
-    { label: 'safetyhub.action_evacuation', color: '#1565C0', icon: DirectionsRun, target: '/evacuation', testId: 'e2e-drrm-hub-action-evacuation' },
+    { label: 'safetyhub.action_sos', color: SafetyHubLinkColors.sos, icon: Sos, target: '/sos', testId: 'e2e-drrm-hub-action-sos' },
+    { label: 'safetyhub.action_hotlines', color: SafetyHubLinkColors.hotlines, icon: Phone, target: 'name:emergency-hotlines', testId: 'e2e-drrm-hub-action-hotlines' },
+    { label: 'safetyhub.action_evacuation', color: SafetyHubLinkColors.evacuation, icon: DirectionsRun, target: '/evacuation', testId: 'e2e-drrm-hub-action-evacuation' },
   ],
   [
-    { label: 'safetyhub.action_am_i_safe', color: '#2E7D32', icon: HealthAndSafety, target: '/enhanced-am-i-safe', testId: 'e2e-drrm-hub-action-am-i-safe' },
-    { label: 'safetyhub.action_hazard_report', color: '#F57F17', icon: ReportProblem, target: '/hazard-report', testId: 'e2e-drrm-hub-action-hazard-report' },
-    { label: 'safetyhub.action_safety_check', color: '#00838F', icon: HowToReg, target: '/safety-checkin', testId: 'e2e-drrm-hub-action-safety-check' },
+    { label: 'safetyhub.action_am_i_safe', color: SafetyHubLinkColors.amISafe, icon: HealthAndSafety, target: '/enhanced-am-i-safe', testId: 'e2e-drrm-hub-action-am-i-safe' },
+    { label: 'safetyhub.action_hazard_report', color: SafetyHubLinkColors.hazardReport, icon: ReportProblem, target: '/hazard-report', testId: 'e2e-drrm-hub-action-hazard-report' },
+    { label: 'safetyhub.action_safety_check', color: SafetyHubLinkColors.safetyCheck, icon: HowToReg, target: '/safety-checkin', testId: 'e2e-drrm-hub-action-safety-check' },
   ],
 ];
 
@@ -103,12 +104,12 @@ interface HubResource {
 }
 
 export const HUB_RESOURCES = [
-  { title: 'safetyhub.res_preparedness', subtitle: 'safetyhub.res_preparedness_sub', color: '#1565C0', icon: Backpack, path: '/preparedness' },
-  { title: 'safetyhub.res_family', subtitle: 'safetyhub.res_family_sub', color: '#2E7D32', icon: FamilyRestroom, path: '/family-safety' },
-  { title: 'safetyhub.res_damage', subtitle: 'safetyhub.res_damage_sub', color: '#E65100', icon: HomeRepairService, path: '/damage-assessment' },
-  { title: 'safetyhub.res_sea_level', subtitle: 'safetyhub.res_sea_level_sub', color: '#0277BD', icon: Waves, path: '/sea-level-rise' },
-  { title: 'safetyhub.res_hazard_map', subtitle: 'safetyhub.res_hazard_map_sub', color: '#6A1B9A', icon: MapIcon, path: '/city-hazard-map' },
-  { title: 'safetyhub.res_analytics', subtitle: 'safetyhub.res_analytics_sub', color: '#00695C', icon: Analytics, path: '/city-analytics' },
+  { title: 'safetyhub.res_preparedness', subtitle: 'safetyhub.res_preparedness_sub', color: SafetyHubLinkColors.preparedness, icon: Backpack, path: '/preparedness' },
+  { title: 'safetyhub.res_family', subtitle: 'safetyhub.res_family_sub', color: SafetyHubLinkColors.family, icon: FamilyRestroom, path: '/family-safety' },
+  { title: 'safetyhub.res_damage', subtitle: 'safetyhub.res_damage_sub', color: SafetyHubLinkColors.damage, icon: HomeRepairService, path: '/damage-assessment' },
+  { title: 'safetyhub.res_sea_level', subtitle: 'safetyhub.res_sea_level_sub', color: SafetyHubLinkColors.seaLevel, icon: Waves, path: '/sea-level-rise' },
+  { title: 'safetyhub.res_hazard_map', subtitle: 'safetyhub.res_hazard_map_sub', color: SafetyHubLinkColors.hazardMap, icon: MapIcon, path: '/city-hazard-map' },
+  { title: 'safetyhub.res_analytics', subtitle: 'safetyhub.res_analytics_sub', color: SafetyHubLinkColors.analytics, icon: Analytics, path: '/city-analytics' },
 ] as const satisfies readonly HubResource[];
 
 /** The look of the banner while the alerts are not known: neither a level nor "All Clear". */
@@ -129,7 +130,7 @@ export const AlertLevelBanner = observer(function AlertLevelBanner({ store }: { 
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: alpha(look.color, 0.1), border: `1px solid ${alpha(look.color, 0.4)}` }}
     >
       <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '50%', bgcolor: look.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon aria-hidden sx={{ color: '#FFFFFF' }} />
+        <Icon aria-hidden sx={{ color: OnFillColors.text }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, color: textTone(theme, look.color, 0.3) }}>{t(look.titleKey)}</Typography>

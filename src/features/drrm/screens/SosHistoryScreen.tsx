@@ -26,18 +26,19 @@ import { SOS_TYPE_ICONS } from '../views/sosViews';
 import { SosStatusChip } from '../views/SosStatusChip';
 import { storeErrorText } from '../views/storeErrorText';
 import { useFixedText } from '../../../shared/i18n/fixedText';
+import { SosColors } from '../../../shared/utils/safetyTourismColors';
 
 export const HISTORY_DATE_PATTERN = 'MMM dd, yyyy • hh:mm a';
 
 export const SOS_KIND_CARDS = {
-  general: { label: 'drrm.kind_general', color: '#D32F2F' },
-  medical: { label: 'drrm.kind_medical', color: '#D32F2F' },
-  fire: { label: 'drrm.kind_fire', color: '#E65100' },
-  flood: { label: 'drrm.kind_flood', color: '#1565C0' },
-  earthquake: { label: 'drrm.kind_earthquake', color: '#795548' },
-  crime: { label: 'drrm.kind_crime', color: '#37474F' },
-  vehicularAccident: { label: 'drrm.kind_vehicle', color: '#E65100' },
-  drowning: { label: 'drrm.kind_drowning', color: '#0277BD' },
+  general: { label: 'drrm.kind_general', color: SosColors.kinds.general },
+  medical: { label: 'drrm.kind_medical', color: SosColors.kinds.medical },
+  fire: { label: 'drrm.kind_fire', color: SosColors.kinds.fire },
+  flood: { label: 'drrm.kind_flood', color: SosColors.kinds.flood },
+  earthquake: { label: 'drrm.kind_earthquake', color: SosColors.kinds.earthquake },
+  crime: { label: 'drrm.kind_crime', color: SosColors.kinds.crime },
+  vehicularAccident: { label: 'drrm.kind_vehicle', color: SosColors.kinds.vehicularAccident },
+  drowning: { label: 'drrm.kind_drowning', color: SosColors.kinds.drowning },
 } as const satisfies Record<SosEmergencyType, { label: string; color: string }>;
 
 /** "10.5000, 122.2500": each with exactly four decimals. */
@@ -91,7 +92,7 @@ export function SosHistoryCard({ report }: { report: SosReport }) {
         </Box>
       ) : null}
       {report.status === 'resolved' && report.updatedAt !== null ? (
-        <Typography variant="body2" sx={{ fontWeight: 500, color: '#388E3C' }}>
+        <Typography variant="body2" sx={{ fontWeight: 500, color: SosColors.resolved }}>
           {t('drrm.resolved_at', { 0: formatWallClock(report.updatedAt, HISTORY_DATE_PATTERN) })}
         </Typography>
       ) : null}

@@ -55,9 +55,10 @@ import { EMERGENCY_RED, SAFE_GREEN } from '../views/emergencyViews';
 import { SosSentView } from '../views/SosSentView';
 import { SOS_TYPE_ICONS, SosButton, SosConfirmationSheet, SosCountdownView, SosSmsFallbackBanner } from '../views/sosViews';
 import { storeErrorText } from '../views/storeErrorText';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { formatCount } from '../../../shared/utils/formatters';
+import { EmergencyActionColors, SosColors } from '../../../shared/utils/safetyTourismColors';
 
 const COUNTDOWN_MS = 3000;
 const COUNTDOWN_TICK_MS = 50;
@@ -242,7 +243,7 @@ const SosScreen = observer(function SosScreen() {
   const muted = theme.palette.text.secondary;
 
   const bar = armed ? (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: EMERGENCY_RED, color: '#FFFFFF' }}>
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: EMERGENCY_RED, color: OnFillColors.text }}>
       <Toolbar sx={{ justifyContent: 'center', minHeight: '56px !important' }}>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600 }}>
           {t('drrm.sos_title')}
@@ -338,7 +339,7 @@ const SosScreen = observer(function SosScreen() {
                     }}
                   >
                     <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: selected ? EMERGENCY_RED : alpha(EMERGENCY_RED, 0.08), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                      <Icon aria-hidden sx={{ color: selected ? '#FFFFFF' : EMERGENCY_RED, fontSize: 22 }} />
+                      <Icon aria-hidden sx={{ color: selected ? OnFillColors.text : EMERGENCY_RED, fontSize: 22 }} />
                     </Box>
                     <Typography component="span" sx={{ fontSize: 12, maxWidth: '100%', textAlign: 'center', overflowWrap: 'break-word', fontWeight: selected ? 700 : 400, color: selected ? textTone(theme, EMERGENCY_RED, 0.3) : 'inherit' }}>
                       {t(row.label)}
@@ -383,7 +384,7 @@ const SosScreen = observer(function SosScreen() {
               </Typography>
             </Box>
             {positionUnknown ? (
-              <Box role="status" data-testid="e2e-drrm-sos-no-position" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: alpha('#EF6C00', 0.1), color: '#8A3A00', borderRadius: 2, p: 1.5 }}>
+              <Box role="status" data-testid="e2e-drrm-sos-no-position" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: alpha(SosColors.noPositionTint, 0.1), color: theme.palette.mode === 'dark' ? SosColors.noPositionTextDark : SosColors.noPositionText, borderRadius: 2, p: 1.5 }}>
                 <LocationOff aria-hidden />
                 <Typography variant="body2">{t('drrm.form_no_position')}</Typography>
               </Box>
@@ -427,7 +428,7 @@ const SosScreen = observer(function SosScreen() {
       <SosConfirmationSheet open={confirming} form={form} senderName={user ? userFullName(user) : null} acronym={acronym} onClose={onConfirmClosed} />
       <Dialog open={cancelAsked} onClose={() => setCancelAsked(false)} aria-labelledby="sos-cancel-title">
         <DialogTitle id="sos-cancel-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <WarningAmber aria-hidden sx={{ color: '#EF6C00' }} />
+          <WarningAmber aria-hidden sx={{ color: SosColors.noPositionTint }} />
           {t('drrm.cancel_title')}
         </DialogTitle>
         <DialogContent>
@@ -435,7 +436,7 @@ const SosScreen = observer(function SosScreen() {
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setCancelAsked(false)}>{t('drrm.keep_active')}</Button>
-          <Button variant="contained" data-testid="e2e-drrm-sos-cancel-confirm" onClick={() => void confirmCancel()} sx={{ bgcolor: EMERGENCY_RED, '&:hover': { bgcolor: '#B71C1C' } }}>
+          <Button variant="contained" data-testid="e2e-drrm-sos-cancel-confirm" onClick={() => void confirmCancel()} sx={{ bgcolor: EMERGENCY_RED, '&:hover': { bgcolor: EmergencyActionColors.pressed } }}>
             {t('drrm.yes_cancel')}
           </Button>
         </DialogActions>

@@ -34,12 +34,13 @@ import { useScreen } from '../../../shared/screen';
 import type { AlertSeverity, DrrmAlert } from '../data/drrmRecords';
 import { DrrmStore } from '../stores/DrrmStore';
 import { StatTile } from '../views/emergencyViews';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { storeErrorHeading } from '../views/storeErrorText';
 import { DASHBOARD_SEVERITY, alertAgeLabel, formatAlertExpiry, weatherHeroIconFor, weatherUpdatedText } from '../views/weatherFormats';
 import { WeatherAdvisoryBox, WeatherSummaryCard } from '../views/weatherViews';
 import { formatFigure } from '../../../shared/utils/formatters';
+import { WeatherColors } from '../../../shared/utils/safetyTourismColors';
 
 export const DASHBOARD_ALERT_ICONS: Record<AlertSeverity, SvgIconComponent> = {
   red: ErrorIcon,
@@ -48,7 +49,7 @@ export const DASHBOARD_ALERT_ICONS: Record<AlertSeverity, SvgIconComponent> = {
   green: CheckCircle,
 };
 
-const EXPIRED_RED = '#C62828';
+const EXPIRED_RED = WeatherColors.expired;
 
 /** One DRRM alert with its severity, age and expiry; an inactive one is drawn faded. */
 export function DrrmAlertCard({ alert }: { alert: DrrmAlert }) {
@@ -111,7 +112,7 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
   const alertsHeading = storeErrorHeading(t, 'drrm.failed_load_alerts');
   const active = store.activeAlerts.length;
   const summary = active > 0 ? DASHBOARD_SEVERITY[store.highestSeverity] : null;
-  const summaryColor = summary?.color ?? '#388E3C';
+  const summaryColor = summary?.color ?? WeatherColors.summaryFallback;
   const block = (index: number, content: ReactNode) => (
     <EntranceBlock animate delayMs={index * 80} durationMs={300} risePercent={5}>
       <Box sx={{ mb: 2 }}>{content}</Box>
@@ -127,14 +128,14 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
           ) : null}
           {block(
             0,
-            <WeatherSummaryCard place={config.lguCityProvince} temperature={weather.temperature} condition={weather.condition} feelsLike={weather.feelsLike} icon={<HeroIcon aria-hidden sx={{ fontSize: 48, color: '#FFFFFF' }} />} />,
+            <WeatherSummaryCard place={config.lguCityProvince} temperature={weather.temperature} condition={weather.condition} feelsLike={weather.feelsLike} icon={<HeroIcon aria-hidden sx={{ fontSize: 48, color: OnFillColors.text }} />} />,
           )}
           {block(
             1,
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <StatTile icon={WaterDrop} label={t('safetyhub.humidity')} value={`${weather.humidity.toFixed(0)}%`} color="#2196F3" />
-              <StatTile icon={Air} label={t('safetyhub.wind')} value={`${formatFigure(weather.windSpeed)} m/s`} color="#009688" />
-              <StatTile icon={Opacity} label={t('safetyhub.rainfall')} value={weather.rainfall === null ? '--' : `${formatFigure(weather.rainfall)} mm`} color="#3F51B5" />
+              <StatTile icon={WaterDrop} label={t('safetyhub.humidity')} value={`${weather.humidity.toFixed(0)}%`} color={WeatherColors.humidity} />
+              <StatTile icon={Air} label={t('safetyhub.wind')} value={`${formatFigure(weather.windSpeed)} m/s`} color={WeatherColors.wind} />
+              <StatTile icon={Opacity} label={t('safetyhub.rainfall')} value={weather.rainfall === null ? '--' : `${formatFigure(weather.rainfall)} mm`} color={WeatherColors.rainfall} />
             </Box>,
           )}
           {weather.advisory !== null ? block(2, <WeatherAdvisoryBox text={weather.advisory} />) : null}

@@ -25,6 +25,7 @@ import { StatTile } from '../views/emergencyViews';
 import { isDemoWeather, weatherUpdatedText } from '../views/weatherFormats';
 import { WeatherAdvisoryBox, WeatherSummaryCard } from '../views/weatherViews';
 import { formatFigure } from '../../../shared/utils/formatters';
+import { WeatherColors } from '../../../shared/utils/safetyTourismColors';
 
 /** The municipality's current reading with its four measures; a placeholder reading counts as none. */
 const WeatherDetailScreen = observer(function WeatherDetailScreen() {
@@ -45,12 +46,12 @@ const WeatherDetailScreen = observer(function WeatherDetailScreen() {
           {failure}
           <WeatherSummaryCard place={config.lguCityProvince} temperature={weather.temperature} condition={weather.condition} feelsLike={weather.feelsLike} />
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <StatTile icon={WaterDrop} label={t('safetyhub.humidity')} value={`${weather.humidity.toFixed(0)}%`} color="#2196F3" />
-            <StatTile icon={Air} label={t('safetyhub.wind')} value={`${formatFigure(weather.windSpeed)} m/s`} color="#009688" />
+            <StatTile icon={WaterDrop} label={t('safetyhub.humidity')} value={`${weather.humidity.toFixed(0)}%`} color={WeatherColors.humidity} />
+            <StatTile icon={Air} label={t('safetyhub.wind')} value={`${formatFigure(weather.windSpeed)} m/s`} color={WeatherColors.wind} />
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <StatTile icon={Explore} label={t('safetyhub.wind_direction')} value={weather.windDirection ?? '--'} color="#FF9800" />
-            <StatTile icon={Opacity} label={t('safetyhub.rainfall')} value={weather.rainfall === null ? '--' : `${formatFigure(weather.rainfall)} mm`} color="#3F51B5" />
+            <StatTile icon={Explore} label={t('safetyhub.wind_direction')} value={weather.windDirection ?? '--'} color={WeatherColors.windDirection} />
+            <StatTile icon={Opacity} label={t('safetyhub.rainfall')} value={weather.rainfall === null ? '--' : `${formatFigure(weather.rainfall)} mm`} color={WeatherColors.rainfall} />
           </Box>
           {weather.advisory !== null ? <WeatherAdvisoryBox text={weather.advisory} /> : null}
           <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>

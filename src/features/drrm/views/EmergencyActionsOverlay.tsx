@@ -14,6 +14,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { useScreen, type ScreenTimer } from '../../../shared/screen';
 import type { EmergencyActionsMenu as MenuView, EmergencyMenuItem } from './EmergencyActionsMenu';
 import { EMERGENCY_BUTTON_PX as BUTTON, EMERGENCY_NAV_BAR as NAV_BAR } from './emergencyButton';
+import { AppColors, OnFillColors } from '../../../shared/utils/appColors';
 
 let menuView: typeof MenuView | undefined;
 let menuLoad: Promise<typeof MenuView> | undefined;
@@ -38,7 +39,7 @@ export const LONG_PRESS_MS = 500;
 export const SECOND_IMPACT_MS = 100;
 export const OPEN_ITEM_DELAY_MS = 150;
 const FRAME_MS = 16;
-const APP_BLUE = '#1565C0';
+const APP_BLUE = AppColors.primary;
 
 /** Ease-out-back forward: overshoots a little and settles. */
 export function easeOutBack(x: number): number {
@@ -190,7 +191,7 @@ export const EmergencyActionsOverlay = observer(function EmergencyActionsOverlay
           height: BUTTON,
           minHeight: BUTTON,
           bgcolor: APP_BLUE,
-          color: '#FFFFFF',
+          color: OnFillColors.text,
           boxShadow: expanded ? 8 : 5,
           zIndex: theme.zIndex.speedDial,
           '&:hover': { bgcolor: APP_BLUE },

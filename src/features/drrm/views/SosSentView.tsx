@@ -25,8 +25,9 @@ import { SosSentColors } from '../../../shared/utils/appColors';
 import { isSosOpen, sosStatusRank, type EvacuationCenter, type SosReport, type SosStatus } from '../data/drrmRecords';
 import { RESPONSE_STEPS } from '../data/sosRules';
 import { EMERGENCY_RED, SAFE_GREEN } from './emergencyViews';
+import { SosColors } from '../../../shared/utils/safetyTourismColors';
 
-const WHITE = '#FFFFFF';
+const WHITE = SosSentColors.text;
 
 /** "42/300": people in the centre over its capacity, the same in every language. */
 export function formatOccupancy(current: number, capacity: number): string {
@@ -166,7 +167,7 @@ export const SosSentView = observer(function SosSentView(props: SosSentViewProps
         <Typography sx={{ color: WHITE }}>{t('drrm.sent_line_2')}</Typography>
       </Box>
       {props.positionUnknown ? (
-        <Box role="status" data-testid="e2e-drrm-sos-no-position" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: alpha('#000000', 0.2), borderRadius: 2, p: 1.5 }}>
+        <Box role="status" data-testid="e2e-drrm-sos-no-position" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: alpha(SosColors.sentNoticeShade, 0.2), borderRadius: 2, p: 1.5 }}>
           <LocationOff aria-hidden />
           <Typography variant="body2" sx={{ color: WHITE }}>{t('drrm.sent_no_position')}</Typography>
         </Box>

@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import type { SosStatus } from '../data/drrmRecords';
+import { SosStatusColors } from '../../../shared/utils/safetyTourismColors';
 
 export const SOS_STATUS_CHIPS = {
-  pending: { label: 'drrm.status_pending', background: '#FFF3E0', text: '#E65100' },
-  received: { label: 'drrm.status_received', background: '#E3F2FD', text: '#1565C0' },
-  assigned: { label: 'drrm.status_assigned', background: '#E8F5E9', text: '#2E7D32' },
-  enRoute: { label: 'drrm.status_en_route', background: '#F3E5F5', text: '#7B1FA2' },
-  arrived: { label: 'drrm.status_arrived', background: '#E8F5E9', text: '#2E7D32' },
-  resolved: { label: 'drrm.status_resolved', background: '#E8F5E9', text: '#388E3C' },
-  cancelled: { label: 'drrm.status_cancelled', background: '#FBE9E7', text: '#BF360C' },
+  pending: { label: 'drrm.status_pending', ...SosStatusColors.pending },
+  received: { label: 'drrm.status_received', ...SosStatusColors.received },
+  assigned: { label: 'drrm.status_assigned', ...SosStatusColors.assigned },
+  enRoute: { label: 'drrm.status_en_route', ...SosStatusColors.enRoute },
+  arrived: { label: 'drrm.status_arrived', ...SosStatusColors.arrived },
+  resolved: { label: 'drrm.status_resolved', ...SosStatusColors.resolved },
+  cancelled: { label: 'drrm.status_cancelled', ...SosStatusColors.cancelled },
 } as const satisfies Record<SosStatus, { label: string; background: string; text: string }>;
 
 /** A small pill with the report's status. */

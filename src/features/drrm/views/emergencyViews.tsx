@@ -8,19 +8,20 @@ import Phone from '@mui/icons-material/Phone';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useTranslation } from 'react-i18next';
 import type { EmergencyHotline } from '../data/drrmRecords';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { formatCount } from '../../../shared/utils/formatters';
+import { EmergencyActionColors } from '../../../shared/utils/safetyTourismColors';
 
-export const EMERGENCY_RED = '#D32F2F';
-export const SAFE_GREEN = '#2E7D32';
+export const EMERGENCY_RED = EmergencyActionColors.fill;
+export const SAFE_GREEN = EmergencyActionColors.safe;
 
 /** One statistic on a coloured header: icon, value and label in white. */
 export function HeaderStat({ icon: Icon, value, label }: { icon: SvgIconComponent; value: string; label: string }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#FFFFFF' }}>
-      <Icon aria-hidden sx={{ fontSize: 18, color: alpha('#FFFFFF', 0.7) }} />
-      <Typography sx={{ fontWeight: 700, color: '#FFFFFF' }}>{value}</Typography>
-      <Typography variant="caption" sx={{ color: alpha('#FFFFFF', 0.7) }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: OnFillColors.text }}>
+      <Icon aria-hidden sx={{ fontSize: 18, color: alpha(OnFillColors.text, 0.7) }} />
+      <Typography sx={{ fontWeight: 700, color: OnFillColors.text }}>{value}</Typography>
+      <Typography variant="caption" sx={{ color: alpha(OnFillColors.text, 0.7) }}>
         {label}
       </Typography>
     </Box>

@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { hapticImpact } from '../../../core/platform/haptics';
 import { textTone } from '../../../shared/utils/appColors';
 import { formatPercent } from '../../../shared/utils/formatters';
+import { PercentChipColors } from '../../../shared/utils/safetyTourismColors';
 
 /** A section's bold title with an optional view at the row's end. */
 export function SectionTitleRow({ title, trailing }: { title: string; trailing?: ReactNode }) {
@@ -92,8 +93,8 @@ export function PercentBarRow({ label, sublabel, percentage, color }: { label: s
   );
 }
 
-export const PERCENT_CHIP_ACTIVE = '#1976D2';
-export const PERCENT_CHIP_IDLE = '#9E9E9E';
+export const PERCENT_CHIP_ACTIVE = PercentChipColors.active;
+export const PERCENT_CHIP_IDLE = PercentChipColors.idle;
 
 /** A level's share: blue once anything is above 0, grey otherwise. */
 export function PercentChip({ label, percentage }: { label: string; percentage: number }) {

@@ -26,6 +26,8 @@ import type { SosEmergencyType } from '../data/drrmRecords';
 import { sosTypeRow, type SosForm } from '../data/sosRules';
 import { EMERGENCY_RED, InfoRow } from './emergencyViews';
 import { formatCount } from '../../../shared/utils/formatters';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { EmergencyActionColors, SosColors } from '../../../shared/utils/safetyTourismColors';
 
 export const SOS_TYPE_ICONS: Record<SosEmergencyType, SvgIconComponent> = {
   general: WarningAmber,
@@ -69,7 +71,7 @@ export function SosButton({ sending, acronym, onPress }: { sending: boolean; acr
           height: 150,
           borderRadius: '50%',
           bgcolor: EMERGENCY_RED,
-          color: '#FFFFFF',
+          color: OnFillColors.text,
           boxShadow: `0 0 30px 6px ${alpha(EMERGENCY_RED, 0.45)}`,
           display: 'flex',
           flexDirection: 'column',
@@ -80,11 +82,11 @@ export function SosButton({ sending, acronym, onPress }: { sending: boolean; acr
         }}
       >
         {sending ? (
-          <CircularProgress size={36} sx={{ color: '#FFFFFF' }} />
+          <CircularProgress size={36} sx={{ color: OnFillColors.text }} />
         ) : (
           <>
             <Emergency sx={{ fontSize: 44 }} />
-            <Typography component="span" sx={{ fontWeight: 900, fontSize: 32, lineHeight: 1, color: '#FFFFFF' }}>
+            <Typography component="span" sx={{ fontWeight: 900, fontSize: 32, lineHeight: 1, color: OnFillColors.text }}>
               {SOS_WORD}
             </Typography>
           </>
@@ -145,7 +147,7 @@ export function SosConfirmationSheet({
             data-testid="e2e-drrm-sos-send"
             startIcon={<Emergency />}
             onClick={() => onClose(true)}
-            sx={{ flex: 2, bgcolor: EMERGENCY_RED, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: '#B71C1C' } }}
+            sx={{ flex: 2, bgcolor: EMERGENCY_RED, color: OnFillColors.text, fontWeight: 700, '&:hover': { bgcolor: EmergencyActionColors.pressed } }}
           >
             {t('drrm.send_sos')}
           </Button>
@@ -221,13 +223,13 @@ export function SosCountdownView({ progress, secondsLeft, acronym, onCancel }: {
 export function SosSmsFallbackBanner({ onCall }: { onCall: (() => void) | null }) {
   const { t } = useTranslation();
   return (
-    <Box role="status" data-testid="e2e-drrm-sos-sms-banner" sx={{ bgcolor: '#EF6C00', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
-      <Sms aria-hidden sx={{ color: '#FFFFFF' }} />
-      <Typography variant="body2" sx={{ flex: 1, color: '#FFFFFF' }}>
+    <Box role="status" data-testid="e2e-drrm-sos-sms-banner" sx={{ bgcolor: SosColors.smsBanner, color: OnFillColors.text, display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
+      <Sms aria-hidden sx={{ color: OnFillColors.text }} />
+      <Typography variant="body2" sx={{ flex: 1, color: OnFillColors.text }}>
         {t('drrm.sms_banner')}
       </Typography>
       {onCall ? (
-        <Button onClick={onCall} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+        <Button onClick={onCall} sx={{ color: OnFillColors.text, fontWeight: 700 }}>
           {t('drrm.call')}
         </Button>
       ) : null}

@@ -8,6 +8,7 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 import { timeAgoLabel } from '../../mybarangay/views/card/cardRules';
 import type { AlertSeverity, WeatherInfo } from '../data/drrmRecords';
+import { AlertSeverityColors } from '../../../shared/utils/safetyTourismColors';
 
 /** "Mar 5, 2025 at 14:07" of a wall-clock value. */
 export function formatWeatherTimestamp(wallClock: Date): string {
@@ -78,16 +79,16 @@ export interface SeverityLook {
 
 /** The hub's colours of a severity. */
 export const HUB_SEVERITY: Record<AlertSeverity, SeverityLook> = {
-  red: { color: '#D32F2F', label: 'safetyhub.severity_warning' },
-  orange: { color: '#FF9800', label: 'safetyhub.severity_watch' },
-  yellow: { color: '#F9A825', label: 'safetyhub.severity_advisory' },
-  green: { color: '#2E7D32', label: 'safetyhub.severity_normal' },
+  red: { color: AlertSeverityColors.hub.red, label: 'safetyhub.severity_warning' },
+  orange: { color: AlertSeverityColors.hub.orange, label: 'safetyhub.severity_watch' },
+  yellow: { color: AlertSeverityColors.hub.yellow, label: 'safetyhub.severity_advisory' },
+  green: { color: AlertSeverityColors.hub.green, label: 'safetyhub.severity_normal' },
 };
 
 /** The weather dashboard's colours of a severity. */
 export const DASHBOARD_SEVERITY: Record<AlertSeverity, SeverityLook> = {
-  red: { color: '#D32F2F', label: 'safetyhub.severity_warning' },
-  orange: { color: '#E65100', label: 'safetyhub.severity_watch' },
-  yellow: { color: '#F57F17', label: 'safetyhub.severity_advisory' },
-  green: { color: '#388E3C', label: 'safetyhub.severity_normal' },
+  red: { color: AlertSeverityColors.dashboard.red, label: 'safetyhub.severity_warning' },
+  orange: { color: AlertSeverityColors.dashboard.orange, label: 'safetyhub.severity_watch' },
+  yellow: { color: AlertSeverityColors.dashboard.yellow, label: 'safetyhub.severity_advisory' },
+  green: { color: AlertSeverityColors.dashboard.green, label: 'safetyhub.severity_normal' },
 };

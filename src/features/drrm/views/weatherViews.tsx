@@ -6,8 +6,9 @@ import Warning from '@mui/icons-material/Warning';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, OnFillColors, textTone } from '../../../shared/utils/appColors';
+import { WeatherColors } from '../../../shared/utils/safetyTourismColors';
 
-export const ADVISORY_AMBER = '#F57F17';
+export const ADVISORY_AMBER = WeatherColors.advisory;
 
 /** "29°C": no decimals. */
 export const celsius = (value: number) => `${value.toFixed(0)}°C`;

@@ -39,11 +39,12 @@ import { pesoAmount } from '../views/ScholarshipCard';
 import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
 import { educationFailureHeading, useEducationTexts, type EduT } from '../views/texts';
 import { EducationColors, readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EducationHubColors } from '../../../shared/utils/civicColors';
 
 const SCHOOLS_PATH = '/education/schools';
 const SCHOLARSHIPS_PATH = '/education/scholarships';
 const HEADER_BLUE = EducationColors.header;
-const AMBER = '#FFA000';
+const AMBER = EducationHubColors.teachers;
 
 /** "—" for no value, a plain integer below 1000, else thousands with one decimal and "k". */
 export function compactTotal(value: number | null): string {
@@ -389,7 +390,7 @@ const EducationScreen = observer(function EducationScreen() {
           <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>{t('education.hub_title')}</Typography>
           <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{t('education.hub_subtitle')}</Typography>
           {totals.schools !== null ? (
-            <Box sx={{ alignSelf: 'flex-start', mt: 1, px: 1.5, py: 0.5, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }} data-testid="e2e-edu-hub-header-count">
+            <Box sx={{ alignSelf: 'flex-start', mt: 1, px: 1.5, py: 0.5, borderRadius: 99, bgcolor: EducationHubColors.headerCountFill, fontSize: 13 }} data-testid="e2e-edu-hub-header-count">
               {t('education.hub_count', { count: totals.schools, 0: totals.schools })}
             </Box>
           ) : null}

@@ -25,6 +25,7 @@ import { EducationStore } from '../stores/EducationStore';
 import { ScholarshipCard } from '../views/ScholarshipCard';
 import { EduColors as C } from '../views/schoolCards';
 import { educationFailureHeading, useEducationTexts } from '../views/texts';
+import { ScholarshipHeaderColors } from '../../../shared/utils/civicColors';
 
 const TABS = ['active', 'closed'] as const;
 
@@ -97,8 +98,8 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="e2e-edu-scholarships-list">
-        <Box sx={{ background: `linear-gradient(135deg, ${C.purple}, #BA68C8)`, color: '#FFFFFF', p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ background: `linear-gradient(135deg, ${C.purple}, ${ScholarshipHeaderColors.gradientEnd})`, color: ScholarshipHeaderColors.text, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: ScholarshipHeaderColors.iconGlass, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <WorkspacePremium />
           </Box>
           <Box sx={{ flex: 1 }}>
@@ -108,7 +109,7 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
             </Typography>
           </Box>
           <Tooltip title={t('education.refresh')}>
-            <IconButton aria-label={t('education.refresh')} sx={{ color: '#FFFFFF' }} onClick={() => void store.loadScholarships()}>
+            <IconButton aria-label={t('education.refresh')} sx={{ color: ScholarshipHeaderColors.text }} onClick={() => void store.loadScholarships()}>
               <Refresh />
             </IconButton>
           </Tooltip>

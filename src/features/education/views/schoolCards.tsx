@@ -18,17 +18,9 @@ import School from '@mui/icons-material/School';
 import { useTranslation } from 'react-i18next';
 import type { School as SchoolRecord } from '../data/educationRecords';
 import { EducationColors, textTone } from '../../../shared/utils/appColors';
+import { SchoolCardColors } from '../../../shared/utils/civicColors';
 
-export const EduColors = {
-  green: '#43A047',
-  blue: '#1565C0',
-  purple: '#7B1FA2',
-  deepOrange: '#D84315',
-  blueGrey: '#455A64',
-  teal: '#00897B',
-  orange: '#F57F17',
-  grey: '#757575',
-} as const;
+export const EduColors = SchoolCardColors;
 
 const C = EduColors;
 

@@ -37,12 +37,13 @@ import { ElaStore, ElaTexts, type ElaPart } from '../stores/ElaStore';
 import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import { ElaStatRow } from '../views/ElaStatRow';
 import { digitsOf, formatCount } from '../../../shared/utils/formatters';
+import { ElaStatusColors } from '../../../shared/utils/civicColors';
 
-const GREEN = '#2E7D32';
-const ORANGE = '#F57C00';
-const RED = '#D32F2F';
-const BLUE = '#1565C0';
-const TEAL = '#00838F';
+const GREEN = ElaStatusColors.completed;
+const ORANGE = ElaStatusColors.ongoing;
+const RED = ElaStatusColors.delayed;
+const BLUE = ElaStatusColors.planned;
+const TEAL = ElaStatusColors.note;
 
 export function elaStatusColor(status: string): string {
   switch (status.toLowerCase()) {
@@ -88,7 +89,7 @@ export function elaSectorIcon(areaName: string | null): SvgIconComponent {
 /** The ring colour of the overall progress. */
 export function elaRingColor(progress: number): string {
   if (progress >= 75) return GREEN;
-  if (progress >= 50) return '#FF9800';
+  if (progress >= 50) return ElaStatusColors.halfway;
   return BLUE;
 }
 
@@ -172,7 +173,7 @@ export function ElaProgramCard({ program }: { program: ElaProgram }) {
         <LinearProgress
           variant="determinate"
           value={Math.min(100, Math.max(0, program.progress))}
-          sx={{ flex: 1, height: 6, borderRadius: 3, bgcolor: '#EEEEEE', '& .MuiLinearProgress-bar': { bgcolor: statusColor } }}
+          sx={{ flex: 1, height: 6, borderRadius: 3, bgcolor: ElaStatusColors.barTrack, '& .MuiLinearProgress-bar': { bgcolor: statusColor } }}
         />
         <Typography sx={{ fontSize: 12, fontWeight: 700, color: textTone(theme, statusColor, 0) }}>{`${formatCount(Math.round(program.progress))}%`}</Typography>
       </Box>
@@ -208,7 +209,7 @@ const OverviewCard = observer(function OverviewCard({ store }: { store: ElaStore
       </Box>
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
         <Box sx={{ position: 'relative', width: 64, height: 64, flexShrink: 0 }}>
-          <CircularProgress variant="determinate" value={100} size={64} thickness={5} sx={{ color: '#E0E0E0', position: 'absolute' }} />
+          <CircularProgress variant="determinate" value={100} size={64} thickness={5} sx={{ color: ElaStatusColors.ringTrack, position: 'absolute' }} />
           <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, progress))} size={64} thickness={5} sx={{ color: ring, position: 'absolute' }} data-testid="e2e-ela-ring" />
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 14 }}>{`${formatCount(Math.round(progress))}%`}</Box>
         </Box>

@@ -15,12 +15,13 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AirQualityReading, AirStation } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { AQI_LEVEL_TEXT_KEYS, ENV_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted, wholeOr } from '../views/common';
 import { AQI_BANDS, AqiLevels, aqiLevelFromText } from '../views/vocabulary';
+import { AirQualityColors } from '../../../shared/utils/safetyTourismColors';
 
 const READING_PATTERN = 'MMM d, y  HH:mm';
 
@@ -38,23 +39,23 @@ function OverviewMetric({ label, value, unit }: { label: string; value: string; 
 function OverviewCard({ reading }: { reading: AirQualityReading | null }) {
   const { t } = useEnvironmentTexts();
   const level = aqiLevelFromText(reading?.aqiCategory);
-  const line = { width: '1px', alignSelf: 'stretch', bgcolor: 'rgba(255,255,255,0.4)' };
+  const line = { width: '1px', alignSelf: 'stretch', bgcolor: AirQualityColors.divider };
   return (
-    <Box data-testid="e2e-env-air-overview" sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(135deg, #1B5E20 0%, #2E7D32 50%, #43A047 100%)' }}>
+    <Box data-testid="e2e-env-air-overview" sx={{ p: 2.5, borderRadius: '16px', color: OnFillColors.text, background: AirQualityColors.overviewFill }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ width: 96, height: 96, flexShrink: 0, borderRadius: '50%', border: '3px solid #FFFFFF', bgcolor: 'rgba(255,255,255,0.15)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 96, height: 96, flexShrink: 0, borderRadius: '50%', border: `3px solid ${OnFillColors.text}`, bgcolor: AirQualityColors.ringFill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={styled(AppTextStyles.displayLarge(), { fontSize: 36, fontWeight: 700 })}>{wholeOr(reading?.aqi ?? null, '--')}</Typography>
           <Typography sx={textCss(AppTextStyles.labelSmall())}>{MEASURE.aqi}</Typography>
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Box component="span" data-testid="e2e-env-air-level" sx={{ display: 'inline-block', px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', ...styled(AppTextStyles.labelLarge(), { fontWeight: 700 }) }}>
+          <Box component="span" data-testid="e2e-env-air-level" sx={{ display: 'inline-block', px: 1.5, py: 0.5, borderRadius: 10, bgcolor: AirQualityColors.levelPill, ...styled(AppTextStyles.labelLarge(), { fontWeight: 700 }) }}>
             {t(AQI_LEVEL_TEXT_KEYS[level])}
           </Box>
           {reading?.stationName ? <Typography sx={{ mt: 1, ...textCss(AppTextStyles.bodySmall()) }}>{reading.stationName}</Typography> : null}
           {reading ? <Typography sx={{ opacity: 0.85, ...textCss(AppTextStyles.bodySmall()) }}>{formatEnvDate(reading.readingDatetime, READING_PATTERN)}</Typography> : null}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, py: 1.5, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.12)' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, py: 1.5, borderRadius: '12px', bgcolor: AirQualityColors.statsBand }}>
         <OverviewMetric label={MEASURE.pm25} value={oneDecimal(reading?.pm25 ?? null, '--')} unit="µg/m³" />
         <Box sx={line} />
         <OverviewMetric label={MEASURE.pm10} value={oneDecimal(reading?.pm10 ?? null, '--')} unit="µg/m³" />
@@ -96,7 +97,7 @@ function ScaleCard() {
 function StationTile({ station }: { station: AirStation }) {
   const { t } = useEnvironmentTexts();
   const muted = useMuted();
-  const color = station.isActive ? '#388E3C' : '#BDBDBD';
+  const color = station.isActive ? AirQualityColors.stationOn : AirQualityColors.stationOff;
   return (
     <EnvCard sx={{ mb: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -154,13 +155,13 @@ function TrendsPlaceholder() {
   const { t } = useEnvironmentTexts();
   const muted = useMuted();
   return (
-    <Box sx={{ mt: 3, p: 2, borderRadius: '16px', bgcolor: 'background.paper', border: '1px solid #E0E0E0' }}>
+    <Box sx={{ mt: 3, p: 2, borderRadius: '16px', bgcolor: 'background.paper', border: `1px solid ${AirQualityColors.trendRim}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <ShowChart aria-hidden sx={{ color: ENV_GREEN }} />
         <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{t('environment.air_trends')}</Typography>
       </Box>
-      <Box sx={{ height: 160, borderRadius: '12px', bgcolor: 'rgba(46,125,50,0.06)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2 }}>
-        <ShowChart aria-hidden sx={{ fontSize: 48, color: 'rgba(46,125,50,0.3)' }} />
+      <Box sx={{ height: 160, borderRadius: '12px', bgcolor: AirQualityColors.trendFill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2 }}>
+        <ShowChart aria-hidden sx={{ fontSize: 48, color: AirQualityColors.trendIcon }} />
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('environment.air_trends_loading')}</Typography>
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.air_trends_note')}</Typography>
       </Box>

@@ -24,9 +24,10 @@ import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { EnvCard, failureHeading, formatEnvDate, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
 import { climateStatusLabel, climateTypeLabel } from '../views/environmentCodes';
 import { formatCurrency } from '../../../shared/utils/formatters';
+import { ClimateColors } from '../../../shared/utils/safetyTourismColors';
 
-const CLIMATE_PINK = '#E91E63';
-const CLIMATE_TEAL = '#00838F';
+const CLIMATE_PINK = ClimateColors.pink;
+const CLIMATE_TEAL = ClimateColors.teal;
 
 /** "#,##0.##": thousands with commas, at most two decimals, no trailing zeros. */
 function TagPill({ text, color }: { text: string; color: string }) {

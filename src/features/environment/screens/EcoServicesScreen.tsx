@@ -27,8 +27,9 @@ import type { EcoAlert } from '../data/ecoRecords';
 import { EcoServicesStore, type EcoSectionKey } from '../stores/EcoServicesStore';
 import { ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { formatCount } from '../../../shared/utils/formatters';
+import { EcoServiceColors, EnvironmentLookColors } from '../../../shared/utils/safetyTourismColors';
 
-const ECO_GREEN = '#2E7D32';
+const ECO_GREEN = EnvironmentLookColors.green;
 
 /** Whether a phone text leaves any digit to dial once everything but digits and "+" is dropped. */
 export function isDiallable(phone: string): boolean {
@@ -60,9 +61,9 @@ const AlertSummary = observer(function AlertSummary({ store }: { store: EcoServi
         if (state.status !== 'loaded') return null;
         const n = store.activeAlertCount;
         return n === 0 ? (
-          <Banner color="#2E7D32" icon={CheckCircleOutlined} text={t('environment.eco_no_alerts')} testId="e2e-env-eco-alerts" />
+          <Banner color={EcoServiceColors.noAlerts} icon={CheckCircleOutlined} text={t('environment.eco_no_alerts')} testId="e2e-env-eco-alerts" />
         ) : (
-          <Banner color="#D32F2F" icon={WarningAmber} text={t('environment.eco_alerts', { count: n, 0: n })} testId="e2e-env-eco-alerts" />
+          <Banner color={EcoServiceColors.alerts} icon={WarningAmber} text={t('environment.eco_alerts', { count: n, 0: n })} testId="e2e-env-eco-alerts" />
         );
       }}
     </SectionStateView>
@@ -73,8 +74,8 @@ function Row({ icon, title, subtitle, trailing }: { icon?: SvgIconComponent; tit
   const muted = useMuted();
   const Icon = icon;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.06)' }}>
-      {Icon ? <Icon aria-hidden sx={{ color: '#2196F3' }} /> : null}
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px', bgcolor: 'background.paper', boxShadow: EnvironmentLookColors.softRowShadow }}>
+      {Icon ? <Icon aria-hidden sx={{ color: EcoServiceColors.serviceIcon }} /> : null}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={styled(AppTextStyles.bodyMedium(), { fontWeight: 600 })}>{title}</Typography>
         {subtitle !== '' ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{subtitle}</Typography> : null}

@@ -26,7 +26,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
-import { EnvironmentColors, readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EnvironmentColors, OnFillColors, readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -38,8 +38,9 @@ import { clampLines, failureHeading, formatEnvDate, InfoChip, ScreenFrame, style
 import { campaignProgress, CampaignPhases, campaignTypeCounts, campaignTypeIcon, type CampaignPhase } from '../views/vocabulary';
 import { campaignTypeLabel } from '../views/environmentCodes';
 import { formatCount } from '../../../shared/utils/formatters';
+import { CampaignColors, EnvironmentLookColors, EnvironmentScaleColors } from '../../../shared/utils/safetyTourismColors';
 
-const CAMPAIGNS_GREEN = '#558B2F';
+const CAMPAIGNS_GREEN = CampaignColors.green;
 const PHASES: readonly CampaignPhase[] = ['upcoming', 'ongoing', 'past'];
 
 const EMPTY = {
@@ -61,13 +62,13 @@ function phaseOf(campaign: EnvironmentalCampaign, now: number): CampaignPhase {
   return 'past';
 }
 
-function SummaryCard({ campaigns, color }: { campaigns: readonly EnvironmentalCampaign[]; color: string }) {
+function SummaryCard({ campaigns, color, deep }: { campaigns: readonly EnvironmentalCampaign[]; color: string; deep: string }) {
   const { t } = useEnvironmentTexts();
   const total = campaigns.reduce((sum, c) => sum + c.participants, 0);
   return (
-    <Box data-testid="e2e-env-campaigns-summary" sx={{ p: 2, mb: 2, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${color} 0%, ${color}B3 100%)`, boxShadow: `0 4px 12px ${color}40` }}>
+    <Box data-testid="e2e-env-campaigns-summary" sx={{ p: 2, mb: 2, borderRadius: '16px', color: OnFillColors.text, background: `linear-gradient(135deg, ${color} 0%, ${deep} 100%)`, boxShadow: `0 4px 12px ${color}40` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: EnvironmentColors.headerBadge, display: 'inline-flex' }}>
           <Campaign aria-hidden sx={{ fontSize: 28 }} />
         </Box>
         <Box>
@@ -79,7 +80,7 @@ function SummaryCard({ campaigns, color }: { campaigns: readonly EnvironmentalCa
         {campaignTypeCounts(campaigns.map((c) => c.campaignType)).map(([key, count]) => {
           const Icon = CAMPAIGN_TYPE_ICONS[campaignTypeIcon(key)];
           return (
-            <Box key={key} component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', ...styled(AppTextStyles.labelSmall(), { fontWeight: 500 }) }}>
+            <Box key={key} component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: CampaignColors.summaryPill, ...styled(AppTextStyles.labelSmall(), { fontWeight: 500 }) }}>
               <Icon aria-hidden sx={{ fontSize: 14 }} />
               {`${campaignTypeLabel(t, key)}: ${formatCount(count)}`}
             </Box>
@@ -101,7 +102,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
   const progress = phase === 'ongoing' && campaign.endDate ? campaignProgress(campaign.startDate.instant.getTime(), campaign.endDate.instant.getTime(), now) : null;
   const percent = progress === null ? 0 : Math.round(progress * 100);
   return (
-    <Box data-testid={`e2e-env-campaigns-card-${campaign.id}`} sx={{ mb: 2, borderRadius: '16px', overflow: 'hidden', bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+    <Box data-testid={`e2e-env-campaigns-card-${campaign.id}`} sx={{ mb: 2, borderRadius: '16px', overflow: 'hidden', bgcolor: 'background.paper', boxShadow: EnvironmentLookColors.cardShadow }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, color: textTone(theme, color, 0.08), bgcolor: tintOnSurface(theme, color, 0.08) }}>
         <Icon aria-hidden sx={{ fontSize: 18 }} />
         <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }) }}>
@@ -118,13 +119,13 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
         </Typography>
         {campaign.description ? <Typography sx={{ mt: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.bodyMedium()), ...clampLines(3) }}>{campaign.description}</Typography> : null}
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.75, mt: 1.5 }}>
-          <InfoChip icon={Event} text={formatEnvDate(campaign.startDate, 'MMM d, y')} color="#616161" />
+          <InfoChip icon={Event} text={formatEnvDate(campaign.startDate, 'MMM d, y')} color={CampaignColors.dateChip} />
           {campaign.endDate ? (
             <>
               <Typography component="span" sx={{ color: 'text.secondary' }}>
                 →
               </Typography>
-              <InfoChip icon={EventBusy} text={formatEnvDate(campaign.endDate, 'MMM d, y')} color="#616161" />
+              <InfoChip icon={EventBusy} text={formatEnvDate(campaign.endDate, 'MMM d, y')} color={CampaignColors.dateChip} />
             </>
           ) : null}
         </Box>
@@ -193,7 +194,7 @@ function CampaignTabList({ store, phase, state, onRegister }: { store: Environme
             >
               {(campaigns) => (
                 <>
-                  {staggeredEntrance(<SummaryCard campaigns={campaigns} color={color} />, 0)}
+                  {staggeredEntrance(<SummaryCard campaigns={campaigns} color={color} deep={EnvironmentScaleColors.campaignPhase[phase].summaryTo} />, 0)}
                   {cards(campaigns)}
                 </>
               )}
@@ -222,8 +223,8 @@ const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen(
       value={tab}
       onChange={(_e, value: number) => setTab(value)}
       variant="fullWidth"
-      slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF', height: 3 } } }}
-      sx={{ '& .MuiTab-root': { textTransform: 'none', color: 'rgba(255,255,255,0.6)', ...textCss(AppTextStyles.labelMediumSpaced()) }, '& .Mui-selected': { color: '#FFFFFF !important', ...textCss(AppTextStyles.labelLarge()) } }}
+      slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text, height: 3 } } }}
+      sx={{ '& .MuiTab-root': { textTransform: 'none', color: CampaignColors.tabIdle, ...textCss(AppTextStyles.labelMediumSpaced()) }, '& .Mui-selected': { color: `${OnFillColors.text} !important`, ...textCss(AppTextStyles.labelLarge()) } }}
     >
       {PHASES.map((phase) => (
         <Tab key={phase} label={t(PHASE_TEXT_KEYS[phase].tab)} data-testid={`e2e-env-campaigns-tab-${phase}`} />

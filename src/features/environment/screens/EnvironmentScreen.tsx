@@ -55,6 +55,7 @@ import {
   type HeaderAirIcon,
 } from '../views/vocabulary';
 import { formatCount, formatFigure } from '../../../shared/utils/formatters';
+import { EnvironmentHubColors, EnvironmentLookColors } from '../../../shared/utils/safetyTourismColors';
 
 const HEADER_ICONS: Record<HeaderAirIcon, SvgIconComponent> = { good: CheckCircle, moderate: Info, unhealthy: WarningAmber, severe: Dangerous, other: Air };
 
@@ -127,9 +128,9 @@ const Counters = observer(function Counters({ store }: { store: EnvironmentStore
   const { t } = useEnvironmentTexts();
   return (
     <Box data-testid="e2e-env-hub-stats" sx={{ display: 'flex', gap: 1, mt: 2 }}>
-      <StatTile icon={Sensors} label={t('environment.hub_stations')} value={store.totalMonitoringStations} color="#1565C0" />
-      <StatTile icon={WarningAmber} label={t('environment.hub_active_alerts')} value={store.totalActiveAlerts} color="#D32F2F" />
-      <StatTile icon={Campaign} label={t('environment.hub_campaigns')} value={store.totalActiveCampaigns} color="#2E7D32" />
+      <StatTile icon={Sensors} label={t('environment.hub_stations')} value={store.totalMonitoringStations} color={EnvironmentHubColors.stations} />
+      <StatTile icon={WarningAmber} label={t('environment.hub_active_alerts')} value={store.totalActiveAlerts} color={EnvironmentHubColors.alerts} />
+      <StatTile icon={Campaign} label={t('environment.hub_campaigns')} value={store.totalActiveCampaigns} color={EnvironmentHubColors.campaigns} />
     </Box>
   );
 });
@@ -150,11 +151,11 @@ function QuickLinks({ go }: { go: Go }) {
   const { t } = useEnvironmentTexts();
   return (
     <Box data-testid="e2e-env-hub-links" sx={{ display: 'flex', gap: 1, mt: 2, overflowX: 'auto', alignItems: 'center', minHeight: 48 }}>
-      <QuickLink icon={Air} label={t('environment.link_air')} color="#0277BD" onTap={() => go('/environment/air-quality')} />
-      <QuickLink icon={Flood} label={t('environment.link_flood')} color="#E65100" onTap={() => go('/environment/flood-monitoring')} />
-      <QuickLink icon={Waves} label={t('environment.link_marine')} color="#00838F" onTap={() => go('/environment/marine-coastal')} />
-      <QuickLink icon={Campaign} label={t('environment.link_campaigns')} color="#558B2F" onTap={() => go('/environment/campaigns')} />
-      <QuickLink icon={Public} label={t('environment.link_climate')} color="#E91E63" onTap={() => go('/environment/climate')} />
+      <QuickLink icon={Air} label={t('environment.link_air')} color={EnvironmentHubColors.air} onTap={() => go('/environment/air-quality')} />
+      <QuickLink icon={Flood} label={t('environment.link_flood')} color={EnvironmentHubColors.flood} onTap={() => go('/environment/flood-monitoring')} />
+      <QuickLink icon={Waves} label={t('environment.link_marine')} color={EnvironmentHubColors.marine} onTap={() => go('/environment/marine-coastal')} />
+      <QuickLink icon={Campaign} label={t('environment.link_campaigns')} color={EnvironmentHubColors.campaignLink} onTap={() => go('/environment/campaigns')} />
+      <QuickLink icon={Public} label={t('environment.link_climate')} color={EnvironmentHubColors.climate} onTap={() => go('/environment/climate')} />
     </Box>
   );
 }
@@ -195,7 +196,7 @@ function AqiBar({ level }: { level: AqiLevel }) {
   return (
     <Box aria-hidden sx={{ display: 'flex', height: 8, mt: 2, borderRadius: 4, overflow: 'hidden' }}>
       {AQI_BANDS.map((band) => (
-        <Box key={band} sx={{ flex: 1, bgcolor: AqiLevels[band].color, opacity: band === level ? 1 : 0.3, border: band === level ? '1px solid #FFFFFF' : 'none' }} />
+        <Box key={band} sx={{ flex: 1, bgcolor: AqiLevels[band].color, opacity: band === level ? 1 : 0.3, border: band === level ? `1px solid ${EnvironmentHubColors.bandRim}` : 'none' }} />
       ))}
     </Box>
   );
@@ -266,10 +267,10 @@ function WaterCard({ bodies, readings }: { bodies: WaterBody[]; readings: WaterQ
   const latest = readings[0];
   return (
     <EnvCard data-testid="e2e-env-dash-water-card">
-      <CardHeader icon={WaterDrop} color="#0277BD" title={t('environment.hub_water_title')} />
+      <CardHeader icon={WaterDrop} color={EnvironmentHubColors.water} title={t('environment.hub_water_title')} />
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-        <MetricRow icon={Waves} label={t('environment.hub_water_bodies')} value={formatCount(bodies.length)} color="#0277BD" />
-        <MetricRow icon={Thermostat} label={t('environment.hub_water_readings')} value={formatCount(readings.length)} color="#00838F" />
+        <MetricRow icon={Waves} label={t('environment.hub_water_bodies')} value={formatCount(bodies.length)} color={EnvironmentHubColors.water} />
+        <MetricRow icon={Thermostat} label={t('environment.hub_water_readings')} value={formatCount(readings.length)} color={EnvironmentHubColors.marine} />
       </Box>
       {latest ? (
         <>
@@ -318,14 +319,14 @@ function FloodEventSummaryRow({ event }: { event: FloodEvent }) {
 function FloodCard({ stations, allEvents, loaded, go }: { stations: FloodStation[]; allEvents: FloodEvent[]; loaded: boolean; go: Go }) {
   const { t } = useEnvironmentTexts();
   const events = allEvents.filter((e) => e.isActive);
-  const pill = events.length > 0 ? <Pill text={t('environment.hub_flood_active', { 0: events.length })} color="#D32F2F" /> : null;
+  const pill = events.length > 0 ? <Pill text={t('environment.hub_flood_active', { 0: events.length })} color={EnvironmentHubColors.activeFlood} /> : null;
   return (
     <EnvCard onTap={() => go('/environment/flood-monitoring')} label={t('environment.hub_flood_title')}>
       <Box data-testid="e2e-env-hub-flood">
-        <CardHeader icon={Flood} color="#E65100" title={t('environment.hub_flood_title')} subtitle={t('environment.hub_stations_active', { count: stations.length, 0: stations.length })} trailing={pill} chevron />
+        <CardHeader icon={Flood} color={EnvironmentHubColors.flood} title={t('environment.hub_flood_title')} subtitle={t('environment.hub_stations_active', { count: stations.length, 0: stations.length })} trailing={pill} chevron />
         {events.length === 0 ? (
           !loaded ? null : (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#388E3C' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: EnvironmentHubColors.noFlood }}>
             <CheckCircle aria-hidden sx={{ fontSize: 18 }} />
             <Typography sx={textCss(AppTextStyles.bodySmall())}>{t('environment.no_active_flood_events')}</Typography>
           </Box>
@@ -350,14 +351,14 @@ function MarineCard({ areas, mangroves, go }: { areas: MarineProtectedArea[]; ma
   return (
     <EnvCard onTap={() => go('/environment/marine-coastal')} label={t('environment.hub_marine_title')}>
       <Box data-testid="e2e-env-hub-marine">
-        <CardHeader icon={Waves} color="#00838F" title={t('environment.hub_marine_title')} chevron />
+        <CardHeader icon={Waves} color={EnvironmentHubColors.marine} title={t('environment.hub_marine_title')} chevron />
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          <MetricRow icon={Waves} label={t('environment.hub_protected_areas')} value={formatCount(areas.length)} color="#00838F" />
-          <MetricRow icon={Forest} label={t('environment.hub_mangrove_areas')} value={formatCount(mangroves.length)} color="#2E7D32" />
+          <MetricRow icon={Waves} label={t('environment.hub_protected_areas')} value={formatCount(areas.length)} color={EnvironmentHubColors.marine} />
+          <MetricRow icon={Forest} label={t('environment.hub_mangrove_areas')} value={formatCount(mangroves.length)} color={EnvironmentHubColors.mangrove} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <MetricRow icon={Public} label={t('environment.hub_marine_km2')} value={formatFigure(areaSqKm)} color="#0277BD" />
-          <MetricRow icon={Forest} label={t('environment.hub_mangrove_ha')} value={formatFigure(mangroveHa)} color="#388E3C" />
+          <MetricRow icon={Public} label={t('environment.hub_marine_km2')} value={formatFigure(areaSqKm)} color={EnvironmentHubColors.water} />
+          <MetricRow icon={Forest} label={t('environment.hub_mangrove_ha')} value={formatFigure(mangroveHa)} color={EnvironmentHubColors.mangroveHectares} />
         </Box>
       </Box>
     </EnvCard>
@@ -365,9 +366,9 @@ function MarineCard({ areas, mangroves, go }: { areas: MarineProtectedArea[]; ma
 }
 
 function campaignPhaseLabel(t: EnvironmentT, campaign: EnvironmentalCampaign): { text: string; color: string } {
-  if (EnvironmentalCampaign.isOngoing(campaign)) return { text: t('environment.campaigns_status_ongoing'), color: '#4CAF50' };
-  if (EnvironmentalCampaign.isUpcoming(campaign)) return { text: t('environment.campaigns_status_upcoming'), color: '#2196F3' };
-  return { text: t('environment.hub_phase_past'), color: '#616161' };
+  if (EnvironmentalCampaign.isOngoing(campaign)) return { text: t('environment.campaigns_status_ongoing'), color: EnvironmentHubColors.ongoing };
+  if (EnvironmentalCampaign.isUpcoming(campaign)) return { text: t('environment.campaigns_status_upcoming'), color: EnvironmentHubColors.upcoming };
+  return { text: t('environment.hub_phase_past'), color: EnvironmentHubColors.past };
 }
 
 function CampaignHubTile({ campaign }: { campaign: EnvironmentalCampaign }) {
@@ -375,7 +376,7 @@ function CampaignHubTile({ campaign }: { campaign: EnvironmentalCampaign }) {
   const muted = useMuted();
   const phase = campaignPhaseLabel(t, campaign);
   return (
-    <Box sx={{ width: 260, flexShrink: 0, height: '100%', p: 2, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box sx={{ width: 260, flexShrink: 0, height: '100%', p: 2, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: EnvironmentLookColors.cardShadow, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <IconTile icon={CAMPAIGN_TYPE_ICONS[campaignTypeIcon(campaign.campaignType)]} color={phase.color} />
         <Pill text={phase.text} color={phase.color} />
@@ -398,7 +399,7 @@ const CampaignsSection = observer(function CampaignsSection({ store, go }: { sto
   return (
     <Box data-testid="e2e-env-hub-campaigns" sx={{ mt: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-        <IconTile icon={Campaign} color="#558B2F" />
+        <IconTile icon={Campaign} color={EnvironmentHubColors.campaignLink} />
         <Typography component="h2" sx={{ flex: 1, ...styled(AppTextStyles.titleMedium(), { fontWeight: 600 }) }}>
           {t('environment.hub_campaigns_title')}
         </Typography>

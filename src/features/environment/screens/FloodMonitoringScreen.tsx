@@ -21,7 +21,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { EnvironmentColors, UnknownStatusColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EnvironmentColors, OnFillColors, UnknownStatusColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { FloodEvent, type FloodReading, type FloodStation } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
@@ -29,6 +29,7 @@ import { clampLines, EnvCard, formatEnvDate, IconTile, InfoChip, MEASURE, Pill, 
 import { FLOOD_ALERT_LEVELS, FLOOD_SEVERITY_COLORS, FloodAlertLevels, floodAlertLevelFromText, type FloodAlertLevel } from '../views/vocabulary';
 import { floodSeverityLabel } from '../views/environmentCodes';
 import { formatFigure } from '../../../shared/utils/formatters';
+import { FloodMonitoringColors } from '../../../shared/utils/safetyTourismColors';
 
 /** The name of each alert level in the reader's language. */
 const FLOOD_ALERT_TEXT_KEYS = {
@@ -39,7 +40,7 @@ const FLOOD_ALERT_TEXT_KEYS = {
   noData: 'environment.no_data',
 } as const satisfies Record<FloodAlertLevel, string>;
 
-const FLOOD_ORANGE = '#E65100';
+const FLOOD_ORANGE = FloodMonitoringColors.orange;
 
 
 /**
@@ -51,11 +52,11 @@ const SummaryBanner = observer(function SummaryBanner({ store }: { store: Enviro
   const events = SectionState.loadedValue(store.section('floodEvents'));
   const stations = SectionState.loadedValue(store.section('floodStations'));
   const active = events ? events.filter((e) => e.isActive).length : 0;
-  const [from, to] = events === undefined ? [UnknownStatusColors.fill, UnknownStatusColors.fillLight] : active > 0 ? ['#C62828', '#EF5350'] : [FLOOD_ORANGE, '#FF9800'];
+  const [from, to] = events === undefined ? [UnknownStatusColors.fill, UnknownStatusColors.fillLight] : active > 0 ? [FloodMonitoringColors.activeFrom, FloodMonitoringColors.activeTo] : [FloodMonitoringColors.calmFrom, FloodMonitoringColors.calmTo];
   const Icon = events === undefined ? CloudOff : active > 0 ? Warning : WbSunny;
   const title = events === undefined ? t('environment.flood_status_unknown') : active > 0 ? t('environment.flood_events', { count: active, 0: active }) : t('environment.flood_all_clear');
   return (
-    <Box data-testid="e2e-env-flood-banner" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${from} 0%, ${to} 100%)`, boxShadow: `0 4px 12px ${from}55` }}>
+    <Box data-testid="e2e-env-flood-banner" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: OnFillColors.text, background: `linear-gradient(135deg, ${from} 0%, ${to} 100%)`, boxShadow: `0 4px 12px ${from}55` }}>
       <Icon aria-hidden sx={{ fontSize: 40 }} />
       <Box>
         <Typography component="h2" sx={styled(AppTextStyles.titleLarge(), { fontWeight: 700 })}>
@@ -111,8 +112,8 @@ function EventCard({ event }: { event: FloodEvent }) {
       {event.description ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{event.description}</Typography> : null}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
         <InfoChip icon={LocationOn} text={t('environment.flood_brgys', { count: event.affectedBarangays, 0: event.affectedBarangays })} color={color} />
-        {event.isActive ? <InfoChip icon={Warning} text={t('environment.flood_active_chip')} color="#D32F2F" /> : null}
-        {event.endDatetime ? <InfoChip icon={Event} text={t('environment.flood_ends', { 0: formatEnvDate(event.endDatetime, 'MMM d, y') })} color="#616161" /> : null}
+        {event.isActive ? <InfoChip icon={Warning} text={t('environment.flood_active_chip')} color={FloodMonitoringColors.activeChip} /> : null}
+        {event.endDatetime ? <InfoChip icon={Event} text={t('environment.flood_ends', { 0: formatEnvDate(event.endDatetime, 'MMM d, y') })} color={FloodMonitoringColors.endDate} /> : null}
       </Box>
     </EnvCard>
   );
@@ -127,7 +128,7 @@ function StationCard({ station }: { station: FloodStation }) {
   return (
     <EnvCard sx={{ mb: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <IconTile icon={online ? Sensors : SensorsOff} color={online ? '#FF9800' : '#BDBDBD'} />
+        <IconTile icon={online ? Sensors : SensorsOff} color={online ? FloodMonitoringColors.stationOnline : FloodMonitoringColors.stationOffline} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{station.name}</Typography>
           {station.riverName ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{station.riverName}</Typography> : null}
@@ -139,7 +140,7 @@ function StationCard({ station }: { station: FloodStation }) {
             </Typography>
           ) : null}
         </Box>
-        <Pill text={t(online ? 'environment.station_online' : 'environment.station_offline')} color={online ? '#388E3C' : '#BDBDBD'} />
+        <Pill text={t(online ? 'environment.station_online' : 'environment.station_offline')} color={online ? FloodMonitoringColors.stationOnlinePill : FloodMonitoringColors.stationOffline} />
       </Box>
     </EnvCard>
   );

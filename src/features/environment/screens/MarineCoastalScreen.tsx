@@ -23,7 +23,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EnvironmentColors, OnFillColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { MangroveArea, MarineProtectedArea } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
@@ -31,8 +31,9 @@ import { clampLines, EnvCard, failureHeading, IconTile, InfoChip, MEASURE, Pill,
 import { marineStatusLabel } from '../views/environmentCodes';
 import { MangroveConditionColors, mangroveCondition, marineStatusColor, type MangroveCondition } from '../views/vocabulary';
 import { formatFigure, formatCount } from '../../../shared/utils/formatters';
+import { MarineColors } from '../../../shared/utils/safetyTourismColors';
 
-const MARINE_TEAL = '#00838F';
+const MARINE_TEAL = MarineColors.teal;
 const UNKNOWN_COUNT = '--';
 
 const CONDITION_ICONS: Record<MangroveCondition, SvgIconComponent> = { healthy: CheckCircle, rehabilitating: Healing, plantation: Park, degraded: WarningAmber, other: Help };
@@ -40,8 +41,8 @@ const CONDITION_ICONS: Record<MangroveCondition, SvgIconComponent> = { healthy: 
 function HeaderBanner() {
   const { t } = useEnvironmentTexts();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(135deg, #006064 0%, #00ACC1 100%)', boxShadow: '0 4px 12px #00606455' }}>
-      <Box sx={{ p: 1.25, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: OnFillColors.text, background: MarineColors.headerFill, boxShadow: MarineColors.headerShadow }}>
+      <Box sx={{ p: 1.25, borderRadius: '50%', bgcolor: EnvironmentColors.headerBadge, display: 'inline-flex' }}>
         <Sailing aria-hidden sx={{ fontSize: 28 }} />
       </Box>
       <Box>
@@ -71,9 +72,9 @@ const StatsRow = observer(function StatsRow({ store }: { store: EnvironmentStore
   return (
     <Box data-testid="e2e-env-marine-stats" sx={{ display: 'flex', gap: 1 }}>
       <StatTile icon={Waves} label={t('environment.marine_stat_mpas')} value={formatCount(store.marineAreas.length)} color={MARINE_TEAL} />
-      <StatTile icon={Forest} label={t('environment.marine_stat_mangroves')} value={formatCount(store.mangroveAreas.length)} color="#2E7D32" />
-      <StatTile icon={SquareFoot} label={t('environment.marine_stat_km2')} value={formatFigure(store.totalMarineAreaSqKm)} color="#0277BD" />
-      <StatTile icon={Park} label={t('environment.marine_stat_ha')} value={formatFigure(store.totalMangroveHectares)} color="#388E3C" />
+      <StatTile icon={Forest} label={t('environment.marine_stat_mangroves')} value={formatCount(store.mangroveAreas.length)} color={MarineColors.mangrove} />
+      <StatTile icon={SquareFoot} label={t('environment.marine_stat_km2')} value={formatFigure(store.totalMarineAreaSqKm)} color={MarineColors.area} />
+      <StatTile icon={Park} label={t('environment.marine_stat_ha')} value={formatFigure(store.totalMangroveHectares)} color={MarineColors.mangroveHectares} />
     </Box>
   );
 });
@@ -98,7 +99,7 @@ function ProtectedAreaCard({ area }: { area: MarineProtectedArea }) {
   return (
     <EnvCard sx={{ mb: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <IconTile icon={Waves} color="#00ACC1" />
+        <IconTile icon={Waves} color={MarineColors.protectedArea} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{area.name}</Typography>
           {area.managingBody ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{area.managingBody}</Typography> : null}
@@ -107,8 +108,8 @@ function ProtectedAreaCard({ area }: { area: MarineProtectedArea }) {
       </Box>
       {area.description ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{area.description}</Typography> : null}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
-        {area.areaSqKm !== null ? <InfoChip icon={SquareFoot} text={`${area.areaSqKm.toFixed(2)}${MEASURE.km2}`} color="#0277BD" /> : null}
-        {area.latitude !== null && area.longitude !== null ? <InfoChip icon={LocationOn} text={`${area.latitude.toFixed(4)}, ${area.longitude.toFixed(4)}`} color="#616161" /> : null}
+        {area.areaSqKm !== null ? <InfoChip icon={SquareFoot} text={`${area.areaSqKm.toFixed(2)}${MEASURE.km2}`} color={MarineColors.area} /> : null}
+        {area.latitude !== null && area.longitude !== null ? <InfoChip icon={LocationOn} text={`${area.latitude.toFixed(4)}, ${area.longitude.toFixed(4)}`} color={MarineColors.coordinates} /> : null}
       </Box>
     </EnvCard>
   );
@@ -124,7 +125,7 @@ function MangroveCard({ area }: { area: MangroveArea }) {
   return (
     <EnvCard sx={{ mb: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <IconTile icon={Forest} color="#2E7D32" />
+        <IconTile icon={Forest} color={MarineColors.mangrove} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{area.name}</Typography>
           {area.barangayName ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{area.barangayName}</Typography> : null}
@@ -184,7 +185,7 @@ const MarineCoastalScreen = observer(function MarineCoastalScreen() {
             >
               {(areas) => areas.map((area, i) => <Box key={i}>{staggeredEntrance(<ProtectedAreaCard area={area} />, i + 2)}</Box>)}
             </SectionStateView>
-            <SectionHeader title={t('environment.marine_mangrove_areas')} icon={Forest} color="#2E7D32" count={SectionState.loadedValue(mangrovesState)?.length} />
+            <SectionHeader title={t('environment.marine_mangrove_areas')} icon={Forest} color={MarineColors.mangrove} count={SectionState.loadedValue(mangrovesState)?.length} />
             <SectionStateView
               data-testid="e2e-env-marine-mangroves"
               state={mangrovesState}

@@ -19,13 +19,14 @@ import { FACT_VIEW_ATTR, SectionFailure } from '../../../shared/components/Secti
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen } from '../../../shared/screen';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EnvironmentColors, OnFillColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { readSchedules, type WasteCollectionSchedule } from '../data/ecoRecords';
 import { ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { WASTE_LEGEND, wasteKindOf, WasteKinds, wasteTypeLabel, type WasteKind } from '../views/vocabulary';
 
 import '../../../core/network/api/environmentApi';
+import { EnvironmentLookColors, WasteScheduleColors } from '../../../shared/utils/safetyTourismColors';
 
 /** The name of each kind of waste the legend shows. */
 const WASTE_KIND_TEXT_KEYS = {
@@ -74,7 +75,7 @@ function ScheduleCard({ schedule }: { schedule: WasteCollectionSchedule }) {
   const color = wasteTypeColor(schedule);
   const Icon = wasteTypeIcon(schedule);
   return (
-    <Box data-testid="e2e-env-waste-card" sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 1.5, borderRadius: '12px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+    <Box data-testid="e2e-env-waste-card" sx={{ display: 'flex', gap: 1.5, p: 1.5, mb: 1.5, borderRadius: '12px', bgcolor: 'background.paper', boxShadow: EnvironmentLookColors.rowShadow }}>
       <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon aria-hidden sx={{ color }} />
       </Box>
@@ -146,7 +147,7 @@ const WasteScheduleScreen = function WasteScheduleScreen() {
   } else if (state.schedules.status === 'loaded' && state.schedules.value.length === 0) {
     body = (
       <Box data-testid="e2e-env-waste-empty" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
-        <CalendarToday aria-hidden sx={{ fontSize: 56, color: 'rgba(158,158,158,0.5)' }} />
+        <CalendarToday aria-hidden sx={{ fontSize: 56, color: WasteScheduleColors.emptyIcon }} />
         <Typography sx={styled(AppTextStyles.titleMedium(), { fontWeight: 600 })}>{t('environment.waste_empty')}</Typography>
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('environment.waste_empty_message')}</Typography>
       </Box>
@@ -156,15 +157,15 @@ const WasteScheduleScreen = function WasteScheduleScreen() {
       <Box ref={scroller} data-testid="e2e-env-waste-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => loadSchedules()}>
           <Box sx={{ p: 2, pb: 4 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(135deg, #2E7D32 0%, #388E3C 100%)' }}>
-              <Box sx={{ p: 1, borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '16px', color: OnFillColors.text, background: WasteScheduleColors.nextFill }}>
+              <Box sx={{ p: 1, borderRadius: '10px', bgcolor: EnvironmentColors.headerBadge, display: 'inline-flex' }}>
                 <Delete aria-hidden />
               </Box>
               <Box>
                 <Typography component="h2" sx={styled(AppTextStyles.titleMedium(), { fontWeight: 700 })}>
                   {t('environment.waste_header_title')}
                 </Typography>
-                <Typography sx={{ opacity: 0.7, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.waste_header_subtitle')}</Typography>
+                <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.waste_header_subtitle')}</Typography>
               </Box>
             </Box>
             <Legend />
@@ -187,7 +188,7 @@ const WasteScheduleScreen = function WasteScheduleScreen() {
 
   return (
     <ScreenFrame>
-      <AppTopBar title={t('environment.waste_title')} backgroundColor="#2E7D32" actions={refresh} />
+      <AppTopBar title={t('environment.waste_title')} backgroundColor={WasteScheduleColors.bar} actions={refresh} />
       {body}
     </ScreenFrame>
   );

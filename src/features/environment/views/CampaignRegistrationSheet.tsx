@@ -16,7 +16,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
-import { AppColors, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { apiExceptionOf, errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
@@ -24,6 +24,7 @@ import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { styled, useEnvironmentTexts } from './common';
 import { formatCount } from '../../../shared/utils/formatters';
 import '../../../core/network/api/environmentApi';
+import { EnvironmentLookColors } from '../../../shared/utils/safetyTourismColors';
 
 /** A registration that goes through takes away the notice of the one that did not. */
 const REGISTER_ACTION = 'environment.register';
@@ -134,8 +135,8 @@ function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTar
         disabled={isSubmitting}
         onClick={() => void submit()}
         data-testid="e2e-env-campaigns-register-confirm"
-        startIcon={isSubmitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <HowToReg />}
-        sx={{ mt: 3, py: 1.25, bgcolor: accent, color: '#FFFFFF', '&:hover': { bgcolor: accent }, '&.Mui-disabled': { bgcolor: withOpacity(accent, 50), color: '#FFFFFF' } }}
+        startIcon={isSubmitting ? <CircularProgress size={18} sx={{ color: OnFillColors.text }} /> : <HowToReg />}
+        sx={{ mt: 3, py: 1.25, bgcolor: accent, color: OnFillColors.text, '&:hover': { bgcolor: accent }, '&.Mui-disabled': { bgcolor: withOpacity(accent, 50), color: OnFillColors.text } }}
       >
         {t(isSubmitting ? 'environment.register_submitting' : 'environment.register_confirm')}
       </Button>
@@ -157,7 +158,7 @@ export function CampaignRegistrationSheet({ target, onClose }: { target: Campaig
       slotProps={{ paper: { role: 'dialog', 'aria-label': t('environment.register_title'), 'data-testid': 'e2e-env-campaigns-register-sheet', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' } } as object }}
     >
       <Box sx={{ px: 3, pb: 3, pt: 1 }}>
-        <Box aria-hidden sx={{ width: 40, height: 4, mx: 'auto', mb: 2, borderRadius: 2, bgcolor: '#E0E0E0' }} />
+        <Box aria-hidden sx={{ width: 40, height: 4, mx: 'auto', mb: 2, borderRadius: 2, bgcolor: EnvironmentLookColors.sheetHandle }} />
         {target ? <RegistrationForm key={target.campaignId} target={target} onClose={onClose} /> : null}
       </Box>
     </SwipeableDrawer>

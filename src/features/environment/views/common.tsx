@@ -14,11 +14,12 @@ import type { EnvDateTime } from '../data/records';
 import { EnvironmentTexts } from '../stores/EnvironmentStore';
 import type { AqiLevel } from './vocabulary';
 import { formatFigure } from '../../../shared/utils/formatters';
+import { EnvironmentLookColors } from '../../../shared/utils/safetyTourismColors';
 
 export { clampLines, IconTile, Pill, styled, useMuted } from '../../agriculture/views/shared';
 
-export const ENV_GREEN = '#2E7D32';
-export const ENV_DARK_GREEN = '#1B5E20';
+export const ENV_GREEN = EnvironmentLookColors.green;
+export const ENV_DARK_GREEN = EnvironmentLookColors.darkGreen;
 
 /** The translation key of each fixed failure text of the store. */
 const STORE_TEXT_KEYS = [
@@ -92,7 +93,7 @@ export function wholeOr(value: number | null, missing: string, suffix = ''): str
 
 /** A white rounded card; with an action the whole card is one tap target. */
 export function EnvCard({ onTap, label, children, sx, 'data-testid': testId }: { onTap?: () => void; label?: string; children: ReactNode; sx?: object } & TestIdProps) {
-  const frame = { borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', overflow: 'hidden', ...sx };
+  const frame = { borderRadius: '16px', bgcolor: 'background.paper', boxShadow: EnvironmentLookColors.cardShadow, overflow: 'hidden', ...sx };
   if (!onTap) {
     return (
       <Box data-testid={testId} sx={{ ...frame, p: 2 }}>

@@ -1,5 +1,6 @@
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import type { FloodSeverity } from '../data/records';
+import { EnvironmentLookColors, EnvironmentScaleColors } from '../../../shared/utils/safetyTourismColors';
 
 /*
  * The environment module's fixed vocabularies: AQI bands, flood alert
@@ -10,7 +11,7 @@ import type { FloodSeverity } from '../data/records';
  * a safe band: residents read these colours for their safety.
  */
 
-export const NO_DATA_GREY = '#616161';
+export const NO_DATA_GREY = EnvironmentLookColors.noData;
 
 export type AqiLevel = 'good' | 'moderate' | 'unhealthySensitive' | 'unhealthy' | 'veryUnhealthy' | 'hazardous' | 'noData';
 
@@ -18,12 +19,12 @@ export type AqiLevel = 'good' | 'moderate' | 'unhealthySensitive' | 'unhealthy' 
 export const AQI_BANDS: readonly Exclude<AqiLevel, 'noData'>[] = ['good', 'moderate', 'unhealthySensitive', 'unhealthy', 'veryUnhealthy', 'hazardous'];
 
 export const AqiLevels: Record<AqiLevel, { label: string; color: string }> = {
-  good: { label: 'environment.aqi_good', color: '#00E400' },
-  moderate: { label: 'environment.aqi_moderate', color: '#FFFF00' },
-  unhealthySensitive: { label: 'environment.aqi_unhealthy_sensitive', color: '#FF7E00' },
-  unhealthy: { label: 'environment.aqi_unhealthy', color: '#FF0000' },
-  veryUnhealthy: { label: 'environment.aqi_very_unhealthy', color: '#8F3F97' },
-  hazardous: { label: 'environment.aqi_hazardous', color: '#7E0023' },
+  good: { label: 'environment.aqi_good', color: EnvironmentScaleColors.aqi.good },
+  moderate: { label: 'environment.aqi_moderate', color: EnvironmentScaleColors.aqi.moderate },
+  unhealthySensitive: { label: 'environment.aqi_unhealthy_sensitive', color: EnvironmentScaleColors.aqi.unhealthySensitive },
+  unhealthy: { label: 'environment.aqi_unhealthy', color: EnvironmentScaleColors.aqi.unhealthy },
+  veryUnhealthy: { label: 'environment.aqi_very_unhealthy', color: EnvironmentScaleColors.aqi.veryUnhealthy },
+  hazardous: { label: 'environment.aqi_hazardous', color: EnvironmentScaleColors.aqi.hazardous },
   noData: { label: 'environment.no_data', color: NO_DATA_GREY },
 };
 
@@ -54,10 +55,10 @@ export type FloodAlertLevel = 'normal' | 'alert' | 'alarm' | 'critical' | 'noDat
 export const FLOOD_ALERT_LEVELS: readonly Exclude<FloodAlertLevel, 'noData'>[] = ['normal', 'alert', 'alarm', 'critical'];
 
 export const FloodAlertLevels: Record<FloodAlertLevel, { label: string; color: string }> = {
-  normal: { label: 'environment.flood_normal', color: '#4CAF50' },
-  alert: { label: 'environment.flood_alert', color: '#FFC107' },
-  alarm: { label: 'environment.flood_alarm', color: '#FF9800' },
-  critical: { label: 'environment.flood_critical', color: '#F44336' },
+  normal: { label: 'environment.flood_normal', color: EnvironmentScaleColors.floodLevel.normal },
+  alert: { label: 'environment.flood_alert', color: EnvironmentScaleColors.floodLevel.alert },
+  alarm: { label: 'environment.flood_alarm', color: EnvironmentScaleColors.floodLevel.alarm },
+  critical: { label: 'environment.flood_critical', color: EnvironmentScaleColors.floodLevel.critical },
   noData: { label: 'environment.no_data', color: NO_DATA_GREY },
 };
 
@@ -80,20 +81,20 @@ export function floodAlertLevelFromText(text: string | null | undefined): FloodA
 }
 
 export const FLOOD_SEVERITY_COLORS: Record<FloodSeverity, string> = {
-  catastrophic: '#D32F2F',
-  severe: '#D32F2F',
-  major: '#EF6C00',
-  moderate: '#F57F17',
-  minor: '#4CAF50',
+  catastrophic: EnvironmentScaleColors.floodSeverity.catastrophic,
+  severe: EnvironmentScaleColors.floodSeverity.severe,
+  major: EnvironmentScaleColors.floodSeverity.major,
+  moderate: EnvironmentScaleColors.floodSeverity.moderate,
+  minor: EnvironmentScaleColors.floodSeverity.minor,
   unknown: NO_DATA_GREY,
 };
 
 export type CampaignPhase = 'upcoming' | 'ongoing' | 'past';
 
 export const CampaignPhases: Record<CampaignPhase, { tab: string; tabColor: string; status: string; statusColor: string }> = {
-  upcoming: { tab: 'environment.campaigns_tab_upcoming', tabColor: '#2196F3', status: 'environment.campaigns_status_upcoming', statusColor: '#2196F3' },
-  ongoing: { tab: 'environment.campaigns_tab_ongoing', tabColor: '#558B2F', status: 'environment.campaigns_status_ongoing', statusColor: '#4CAF50' },
-  past: { tab: 'environment.campaigns_tab_past', tabColor: '#616161', status: 'environment.campaigns_status_completed', statusColor: '#616161' },
+  upcoming: { tab: 'environment.campaigns_tab_upcoming', tabColor: EnvironmentScaleColors.campaignPhase.upcoming.tab, status: 'environment.campaigns_status_upcoming', statusColor: EnvironmentScaleColors.campaignPhase.upcoming.status },
+  ongoing: { tab: 'environment.campaigns_tab_ongoing', tabColor: EnvironmentScaleColors.campaignPhase.ongoing.tab, status: 'environment.campaigns_status_ongoing', statusColor: EnvironmentScaleColors.campaignPhase.ongoing.status },
+  past: { tab: 'environment.campaigns_tab_past', tabColor: EnvironmentScaleColors.campaignPhase.past.tab, status: 'environment.campaigns_status_completed', statusColor: EnvironmentScaleColors.campaignPhase.past.status },
 };
 
 export type CampaignTypeIcon = 'cleanup' | 'tree_planting' | 'awareness' | 'recycling' | 'other';
@@ -126,10 +127,10 @@ export function campaignProgress(startMs: number, endMs: number, nowMs: number):
 export type WasteKind = 'biodegradable' | 'residual' | 'recyclable' | 'special';
 
 export const WasteKinds: Record<WasteKind, { label: string; color: string }> = {
-  biodegradable: { label: 'environment.waste_type_biodegradable', color: '#4CAF50' },
-  residual: { label: 'environment.waste_type_residual', color: '#757575' },
-  recyclable: { label: 'environment.waste_type_recyclable', color: '#2196F3' },
-  special: { label: 'environment.waste_type_special', color: '#FF9800' },
+  biodegradable: { label: 'environment.waste_type_biodegradable', color: EnvironmentScaleColors.waste.biodegradable },
+  residual: { label: 'environment.waste_type_residual', color: EnvironmentScaleColors.waste.residual },
+  recyclable: { label: 'environment.waste_type_recyclable', color: EnvironmentScaleColors.waste.recyclable },
+  special: { label: 'environment.waste_type_special', color: EnvironmentScaleColors.waste.special },
 };
 
 export const WASTE_LEGEND: readonly WasteKind[] = ['biodegradable', 'residual', 'recyclable', 'special'];
@@ -158,11 +159,11 @@ export function wasteKindOf(wasteType: string): WasteKind {
 export function waterStatusColor(status: string | null): string {
   switch (status?.toLowerCase()) {
     case 'good':
-      return '#388E3C';
+      return EnvironmentScaleColors.water.good;
     case 'fair':
-      return '#F57F17';
+      return EnvironmentScaleColors.water.fair;
     case 'poor':
-      return '#C62828';
+      return EnvironmentScaleColors.water.poor;
     default:
       return NO_DATA_GREY;
   }
@@ -192,9 +193,9 @@ export function headerAirIcon(text: string): HeaderAirIcon {
 export function marineStatusColor(status: string | null): string {
   switch (status?.toLowerCase()) {
     case 'established':
-      return '#388E3C';
+      return EnvironmentScaleColors.marine.established;
     case 'proposed':
-      return '#F57F17';
+      return EnvironmentScaleColors.marine.proposed;
     default:
       return NO_DATA_GREY;
   }
@@ -203,10 +204,10 @@ export function marineStatusColor(status: string | null): string {
 export type MangroveCondition = 'healthy' | 'rehabilitating' | 'plantation' | 'degraded' | 'other';
 
 export const MangroveConditionColors: Record<MangroveCondition, string> = {
-  healthy: '#388E3C',
-  rehabilitating: '#F57F17',
-  plantation: '#00838F',
-  degraded: '#D32F2F',
+  healthy: EnvironmentScaleColors.mangrove.healthy,
+  rehabilitating: EnvironmentScaleColors.mangrove.rehabilitating,
+  plantation: EnvironmentScaleColors.mangrove.plantation,
+  degraded: EnvironmentScaleColors.mangrove.degraded,
   other: NO_DATA_GREY,
 };
 

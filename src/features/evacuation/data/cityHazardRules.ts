@@ -1,5 +1,6 @@
 import type { GisSyncService } from '../../../core/services/gis/gisSync';
 import { OCCUPANCY_GREEN, OCCUPANCY_ORANGE, OCCUPANCY_RED } from './evacuationRules';
+import { CityHazardColors } from '../../../shared/utils/sectorColors';
 
 export type HazardMapMode = 'evacuation' | 'risk' | 'facilities' | 'critical' | 'seismic';
 
@@ -12,14 +13,14 @@ export const HAZARD_MAP_MODES = [
   { mode: 'seismic', label: 'evacuation.map_mode_seismic' },
 ] as const satisfies readonly { mode: HazardMapMode; label: string }[];
 
-export const RISK_HIGH = '#D32F2F';
-export const RISK_MODERATE = '#F57F17';
-export const RISK_LOW = '#388E3C';
-export const CRITICAL_ON = '#00BCD4';
-export const CRITICAL_OFF = '#BDBDBD';
-export const PIN_TEAL = '#00838F';
-export const OWN_BLUE = '#1565C0';
-export const SEISMIC_COLORS = { activeFault: '#FF5252', eqLandslide: '#FF9800', liquefaction: '#AB47BC' } as const;
+export const RISK_HIGH = CityHazardColors.high;
+export const RISK_MODERATE = CityHazardColors.moderate;
+export const RISK_LOW = CityHazardColors.low;
+export const CRITICAL_ON = CityHazardColors.criticalOn;
+export const CRITICAL_OFF = CityHazardColors.criticalOff;
+export const PIN_TEAL = CityHazardColors.pin;
+export const OWN_BLUE = CityHazardColors.ownSpot;
+export const SEISMIC_COLORS = { activeFault: CityHazardColors.activeFault, eqLandslide: CityHazardColors.eqLandslide, liquefaction: CityHazardColors.liquefaction } as const;
 
 /** Exact, case-sensitive: "high" is not "HIGH". */
 export function riskTierColor(tier: string): string {

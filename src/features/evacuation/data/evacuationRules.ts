@@ -2,14 +2,15 @@ import type { EvacuationOccupancyUpdate } from '../../../core/services/realtime/
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
 import type { LatLng } from './distances';
 import { formatFigure } from '../../../shared/utils/formatters';
+import { EvacuationCentreColors } from '../../../shared/utils/sectorColors';
 
-export const OCCUPANCY_RED = '#D32F2F';
-export const OCCUPANCY_ORANGE = '#F57F17';
-export const OCCUPANCY_GREEN = '#2E7D32';
-export const OPEN_GREEN = '#2E7D32';
-export const CLOSED_RED = '#C62828';
-export const CLOSED_DOT_GREY = '#BDBDBD';
-export const DISTANCE_BLUE = '#1565C0';
+export const OCCUPANCY_RED = EvacuationCentreColors.occupancyFull;
+export const OCCUPANCY_ORANGE = EvacuationCentreColors.occupancyFilling;
+export const OCCUPANCY_GREEN = EvacuationCentreColors.occupancyRoom;
+export const OPEN_GREEN = EvacuationCentreColors.open;
+export const CLOSED_RED = EvacuationCentreColors.closed;
+export const CLOSED_DOT_GREY = EvacuationCentreColors.closedDot;
+export const DISTANCE_BLUE = EvacuationCentreColors.distance;
 
 /** Occupied share of the capacity in percent (may pass 100); 0 without a usable capacity. */
 export function occupancyPercent(currentOccupancy: number, capacity: number): number {

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { fieldNumberOf, flag, isJsonObject, JsonFormatError, lenientInteger, lenientNumber, readerOf, record } from '../../../shared/utils/json';
 import { formatFigure } from '../../../shared/utils/formatters';
+import { FacilityFinderColors } from '../../../shared/utils/sectorColors';
 
 export type FacilityTypeKey = 'hospital' | 'fire' | 'police' | 'school' | 'evac' | 'other';
 
@@ -23,12 +24,12 @@ export interface MapFacility {
 }
 
 export const FACILITY_COLORS: Record<FacilityTypeKey, string> = {
-  hospital: '#F44336',
-  fire: '#FF5722',
-  police: '#1565C0',
-  school: '#9C27B0',
-  evac: '#2E7D32',
-  other: '#607D8B',
+  hospital: FacilityFinderColors.hospital,
+  fire: FacilityFinderColors.fire,
+  police: FacilityFinderColors.police,
+  school: FacilityFinderColors.school,
+  evac: FacilityFinderColors.evac,
+  other: FacilityFinderColors.other,
 };
 
 /** The backend's "type" to the row's kind; anything else is "other". */

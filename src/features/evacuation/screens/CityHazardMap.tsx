@@ -71,6 +71,7 @@ import {
 import { useBoundaryPolygons } from '../views/mapBackdrop';
 import { brgyLabel } from '../views/labels';
 import { codeLabel } from '../../../shared/i18n/codeLabel';
+import { AppColors, MapGroundColors } from '../../../shared/utils/appColors';
 
 const SEISMIC_TYPES = ['activeFault', 'eqLandslide', 'liquefaction'] as const;
 
@@ -95,7 +96,7 @@ const MODE_FAILURE_KEYS = {
 } as const satisfies Record<HazardMapMode, string>;
 
 const MODE_ICONS: Record<HazardMapMode, SvgIconComponent> = { evacuation: NightShelter, risk: Warning, facilities: LocalHospital, critical: ReportProblem, seismic: Vibration };
-const HEADER_BLUE = '#1565C0';
+const HEADER_BLUE = AppColors.primary;
 
 type Sheet = { kind: 'centre'; centre: EvacuationCenter } | { kind: 'facility'; facility: CriticalFacility } | { kind: 'barangay'; pin: BarangayRiskPin };
 
@@ -331,7 +332,7 @@ const CityHazardMap = observer(function CityHazardMap() {
             polygons={[...boundaries, ...seismic]}
             minZoom={10}
             maxZoom={18}
-            background="#E0E0E0"
+            background={MapGroundColors.ground}
             onReady={(c) => {
               controller.current = c;
             }}

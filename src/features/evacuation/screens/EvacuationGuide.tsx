@@ -53,6 +53,7 @@ import { DISTANCE_BLUE } from '../data/evacuationRules';
 import { EMPTY_GUIDE, guideHotlineFromBundle, loadGuide, type GuideState } from '../data/guideLoad';
 import { cardBarangayLabel, evacuationCardText, formatWalkTime, guideHotlines, kmText, type GuideCenter } from '../data/guideRules';
 import { useFixedText } from '../../../shared/i18n/fixedText';
+import { EvacuationCentreColors } from '../../../shared/utils/sectorColors';
 
 const OPERATIONAL_GREEN = EvacuationColors.operational;
 /** The guide's stop is a fact (no centres) or a failure: marked as such for the walk over the screens. */
@@ -261,8 +262,8 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
             {alternatives.map((c) => (
               <Card key={`${c.id}-${c.name}`} variant="outlined" sx={{ borderRadius: 3 }}>
                 <CardActionArea onClick={() => directionsTo(c)} sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                  <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(c.isOperational ? '#2E7D32' : '#BDBDBD', 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    <NightShelter aria-hidden sx={{ color: c.isOperational ? '#2E7D32' : '#BDBDBD' }} />
+                  <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(c.isOperational ? EvacuationCentreColors.open : EvacuationCentreColors.closedDot, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <NightShelter aria-hidden sx={{ color: c.isOperational ? EvacuationCentreColors.open : EvacuationCentreColors.closedDot }} />
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 600 }}>{c.name}</Typography>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { EvacuationColors, textTone } from '../../../shared/utils/appColors';
+import { AppColors, EvacuationColors, textTone } from '../../../shared/utils/appColors';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -39,8 +39,9 @@ import { loadFacilities, type FinderResult } from '../data/facilityLoad';
 import { FACILITY_CHIPS, FACILITY_COLORS, chipCount, facilityDistanceText, shownFacilities, type FacilityChip, type FacilityTypeKey, type MapFacility } from '../data/facilityRules';
 import { formatCount } from '../../../shared/utils/formatters';
 import '../../../core/network/api/gisApi';
+import { FacilityFinderColors } from '../../../shared/utils/sectorColors';
 
-const TEAL = '#00838F';
+const TEAL = FacilityFinderColors.all;
 
 /** "All (12)": the same shape in every language. */
 const chipLabel = (name: string, count: number) => `${name} (${count})`;
@@ -105,8 +106,8 @@ function FacilityRow({ facility, rank }: { facility: MapFacility; rank: number }
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 12 }}>{facilityDistanceText(facility)}</Typography>
         <Box sx={{ display: 'flex', gap: 0.5 }}>
-          {facility.latitude !== null ? <FacilityActionButton icon={Directions} color="#1565C0" label={t('evacuation.directions')} onTap={() => void openMapsDirections(facility)} /> : null}
-          {facility.phone ? <FacilityActionButton icon={Phone} color="#388E3C" label={t('evacuation.call')} onTap={() => void dialPhoneNumber(facility.phone!)} /> : null}
+          {facility.latitude !== null ? <FacilityActionButton icon={Directions} color={FacilityFinderColors.directions} label={t('evacuation.directions')} onTap={() => void openMapsDirections(facility)} /> : null}
+          {facility.phone ? <FacilityActionButton icon={Phone} color={FacilityFinderColors.call} label={t('evacuation.call')} onTap={() => void dialPhoneNumber(facility.phone!)} /> : null}
         </Box>
       </Box>
     </Card>
@@ -223,7 +224,7 @@ export default function FacilityFinderScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar
         title={t('evacuation.finder_title')}
-        backgroundColor="#1565C0"
+        backgroundColor={AppColors.primary}
         actions={
           <Tooltip title={t('evacuation.refresh')}>
             <IconButton color="inherit" aria-label={t('evacuation.refresh')} onClick={() => void load(scope, api)}>

@@ -30,6 +30,8 @@ import {
 import { distanceKmTo } from '../data/centerDistances';
 import { useTravelWords } from './centerViews';
 import { useBoundaryPolygons } from './mapBackdrop';
+import { MapGroundColors, OnFillColors } from '../../../shared/utils/appColors';
+import { EvacuationCentreColors } from '../../../shared/utils/sectorColors';
 
 export interface EvacuationMapPageProps {
   centers: readonly EvacuationCenter[];
@@ -82,7 +84,7 @@ export default function EvacuationMapPage(props: EvacuationMapPageProps) {
       size: isSelected ? 52 : 42,
       glyph: 'shelter',
       text: distance === '' ? undefined : distance,
-      borderColor: isSelected ? '#FFEB3B' : '#FFFFFF',
+      borderColor: isSelected ? EvacuationCentreColors.selectedMarkerRim : EvacuationCentreColors.markerRim,
       borderWidth: isSelected ? 3 : 2,
       title: c.name,
       onTap: () => props.onMarkerTap(c),
@@ -93,9 +95,9 @@ export default function EvacuationMapPage(props: EvacuationMapPageProps) {
   const LocateIcon = isLocating ? GpsNotFixed : position ? GpsFixed : GpsOff;
   return (
     <Box data-testid="e2e-evac-map-page" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <MapView data-testid="e2e-evac-map" initialCamera={props.initialCamera} markers={[]} badges={badges} lines={lines} polygons={boundaries} minZoom={10} maxZoom={18} background="#E0E0E0" onReady={props.onReady} />
+      <MapView data-testid="e2e-evac-map" initialCamera={props.initialCamera} markers={[]} badges={badges} lines={lines} polygons={boundaries} minZoom={10} maxZoom={18} background={MapGroundColors.ground} onReady={props.onReady} />
       {selected && position && selectedDistance !== null ? (
-        <Card sx={{ position: 'absolute', top: 12, left: 12, right: 72, zIndex: 1000, bgcolor: DISTANCE_BLUE, color: '#FFFFFF', p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Card sx={{ position: 'absolute', top: 12, left: 12, right: 72, zIndex: 1000, bgcolor: DISTANCE_BLUE, color: OnFillColors.text, p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
           <NightShelter aria-hidden />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -103,7 +105,7 @@ export default function EvacuationMapPage(props: EvacuationMapPageProps) {
             </Typography>
             <Typography variant="caption">{`${formatDistance(selectedDistance)} · ${formatTravelTime(selectedDistance, words)}`}</Typography>
           </Box>
-          <Button size="small" onClick={() => props.onNavigate(selected)} sx={{ bgcolor: '#FFFFFF', color: DISTANCE_BLUE, fontWeight: 700, '&:hover': { bgcolor: '#FFFFFF' } }}>
+          <Button size="small" onClick={() => props.onNavigate(selected)} sx={{ bgcolor: OnFillColors.text, color: DISTANCE_BLUE, fontWeight: 700, '&:hover': { bgcolor: OnFillColors.text } }}>
             {t('evacuation.navigate')}
           </Button>
         </Card>

@@ -4,8 +4,9 @@ import { debugLog } from '../../../core/logging/debugLog';
 import { municipalBoundaryOverlay } from '../../gis/map/baseLayers';
 import { argb, geoJsonPolygonLayer, type MapPolygon } from '../../gis/map/geoJsonLayers';
 import type { GisAssetService } from '../../gis/services/GisAssetService';
+import { AppColors } from '../../../shared/utils/appColors';
 
-const BOUNDARY_BLUE = '#1565C0';
+const BOUNDARY_BLUE = AppColors.primary;
 
 /** Which boundaries a map draws: the evacuation map only the municipality's, the city map the barangays' too. */
 export type BackdropKind = 'municipality' | 'municipalityAndBarangays';

@@ -11,14 +11,15 @@ import Outbox from '@mui/icons-material/Outbox';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
 import { formatShortDate } from '../../../shared/utils/dates';
 import { feedbackStepReached, type FeedbackItem, type FeedbackStatusBucket } from '../data/feedbackRecords';
 import { FeedbackStars } from '../views/FeedbackCard';
 import { feedbackHeaderGradient, feedbackStatusLabelKey, useFeedbackTexts, type FeedbackT } from '../views/feedbackTexts';
+import { FeedbackDetailColors } from '../../../shared/utils/civicColors';
 
-const GREEN = '#2E7D32';
-const LIGHT_GREY = '#E0E0E0';
+const GREEN = FeedbackDetailColors.stepDone;
+const LIGHT_GREY = FeedbackDetailColors.stepIdleRing;
 
 export interface FeedbackDetailScreenProps {
   item: FeedbackItem;
@@ -56,17 +57,17 @@ function FeedbackTimelineStep({ title, subtitle, done, last }: FeedbackTimelineS
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box
           sx={{
-            width: 24, height: 24, boxSizing: 'border-box', borderRadius: '50%', border: 2, borderColor: done ? GREEN : LIGHT_GREY, bgcolor: done ? GREEN : '#FFFFFF',
+            width: 24, height: 24, boxSizing: 'border-box', borderRadius: '50%', border: 2, borderColor: done ? GREEN : LIGHT_GREY, bgcolor: done ? GREEN : FeedbackDetailColors.stepIdleFill,
             display: 'flex', alignItems: 'center', justifyContent: 'center',
           }}
         >
-          {done ? <Check sx={{ fontSize: 16, color: '#FFFFFF' }} aria-hidden /> : null}
+          {done ? <Check sx={{ fontSize: 16, color: OnFillColors.text }} aria-hidden /> : null}
         </Box>
         {last ? null : <Box sx={{ width: 2, flex: 1, minHeight: 24, bgcolor: done ? GREEN : LIGHT_GREY }} />}
       </Box>
       <Box sx={{ pb: last ? 0 : 2 }}>
-        <Typography sx={{ fontWeight: 600, color: done ? '#212121' : '#9E9E9E' }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#757575' }}>{subtitle}</Typography>
+        <Typography sx={{ fontWeight: 600, color: done ? FeedbackDetailColors.titleDone : FeedbackDetailColors.titlePending }}>{title}</Typography>
+        <Typography sx={{ fontSize: 12, color: FeedbackDetailColors.subtitle }}>{subtitle}</Typography>
       </Box>
     </Box>
   );
@@ -96,12 +97,12 @@ export default function FeedbackDetailScreen({ item }: FeedbackDetailScreenProps
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('feedback.detail_title')} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="e2e-feedback-detail">
-        <Box sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${from}, ${to})` }} data-testid="e2e-feedback-detail-header">
+        <Box sx={{ p: 2.5, borderRadius: '16px', color: OnFillColors.text, background: `linear-gradient(135deg, ${from}, ${to})` }} data-testid="e2e-feedback-detail-header">
           <Icon sx={{ fontSize: 36 }} aria-hidden />
-          <Typography sx={{ fontWeight: 700, fontSize: 20, color: '#FFFFFF' }}>{t(feedbackStatusLabelKey(item.status))}</Typography>
-          {item.ticketNumber !== null ? <Typography sx={{ color: '#FFFFFF', opacity: 0.9 }}>{t('feedback.reference', { 0: item.ticketNumber })}</Typography> : null}
+          <Typography sx={{ fontWeight: 700, fontSize: 20, color: OnFillColors.text }}>{t(feedbackStatusLabelKey(item.status))}</Typography>
+          {item.ticketNumber !== null ? <Typography sx={{ color: OnFillColors.text, opacity: 0.9 }}>{t('feedback.reference', { 0: item.ticketNumber })}</Typography> : null}
           {item.category !== null ? (
-            <Box component="span" sx={{ display: 'inline-block', mt: 1, px: 1.25, py: 0.25, borderRadius: 10, fontSize: 12, fontWeight: 600, bgcolor: 'rgba(255,255,255,0.2)' }}>
+            <Box component="span" sx={{ display: 'inline-block', mt: 1, px: 1.25, py: 0.25, borderRadius: 10, fontSize: 12, fontWeight: 600, bgcolor: FeedbackDetailColors.headerChip }}>
               {item.category}
             </Box>
           ) : null}
@@ -121,7 +122,7 @@ export default function FeedbackDetailScreen({ item }: FeedbackDetailScreenProps
         {item.satisfactionRating > 0 ? (
           <Box data-testid="e2e-feedback-detail-rating">
             <Typography sx={muted}>{t('feedback.your_rating')}</Typography>
-            <FeedbackStars rating={item.satisfactionRating} size={24} emptyColor="#BDBDBD" />
+            <FeedbackStars rating={item.satisfactionRating} size={24} emptyColor={FeedbackDetailColors.emptyStar} />
           </Box>
         ) : null}
 
@@ -142,7 +143,7 @@ export default function FeedbackDetailScreen({ item }: FeedbackDetailScreenProps
               <Typography sx={{ fontWeight: 700, color: GREEN }}>{t('feedback.official_response')}</Typography>
             </Box>
             <Typography sx={{ lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{item.officialResponse}</Typography>
-            {item.resolvedDate !== null ? <Typography sx={{ mt: 1, fontSize: 12, color: '#9E9E9E' }}>{t('feedback.responded', { 0: formatShortDate(item.resolvedDate) })}</Typography> : null}
+            {item.resolvedDate !== null ? <Typography sx={{ mt: 1, fontSize: 12, color: FeedbackDetailColors.date }}>{t('feedback.responded', { 0: formatShortDate(item.resolvedDate) })}</Typography> : null}
           </Box>
         ) : null}
       </Box>

@@ -31,7 +31,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { fieldMessagesFor } from '../../../shared/utils/serverFieldErrors';
 import { FeedbackStore, resolveFeedbackTopicId } from '../stores/FeedbackStore';
@@ -39,9 +39,10 @@ import { AMBER, FeedbackCard } from '../views/FeedbackCard';
 import { showFeedbackSentOverlay } from '../views/FeedbackSentOverlay';
 import { useFeedbackTexts, type FeedbackT } from '../views/feedbackTexts';
 import { TOUCH_AREA } from '../../../shared/utils/touchArea';
+import { FeedbackFormColors } from '../../../shared/utils/civicColors';
 
-const PRIMARY = '#1565C0';
-const ERROR = '#C62828';
+const PRIMARY = FeedbackFormColors.kind;
+const ERROR = FeedbackFormColors.error;
 
 /** The wait before the list tab comes forward, so the pop-up is seen first. */
 export const SHOW_LIST_AFTER_MS = 1800;
@@ -169,11 +170,11 @@ const FeedbackScreen = observer(function FeedbackScreen() {
               }}
               sx={{
                 ...TOUCH_AREA, display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.5, py: 0.75, borderRadius: 10, cursor: 'pointer', font: 'inherit', fontSize: 14,
-                border: 1, borderColor: selected ? PRIMARY : 'divider', bgcolor: selected ? PRIMARY : 'transparent', color: selected ? '#FFFFFF' : 'text.primary',
+                border: 1, borderColor: selected ? PRIMARY : 'divider', bgcolor: selected ? PRIMARY : 'transparent', color: selected ? OnFillColors.text : 'text.primary',
               }}
               data-testid={`e2e-feedback-type-${value}`}
             >
-              <Icon sx={{ fontSize: 18, color: selected ? '#FFFFFF' : PRIMARY }} aria-hidden />
+              <Icon sx={{ fontSize: 18, color: selected ? OnFillColors.text : PRIMARY }} aria-hidden />
               {t(label)}
             </Box>
           );
@@ -271,7 +272,7 @@ const FeedbackScreen = observer(function FeedbackScreen() {
       <Button variant="contained" fullWidth disabled={store.isSubmitting} onClick={() => void onSubmit()} sx={{ height: 52, bgcolor: PRIMARY }} data-testid="e2e-feedback-submit">
         <Fade in key={store.isSubmitting ? 'busy' : 'idle'} timeout={200}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            {store.isSubmitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <Send aria-hidden />}
+            {store.isSubmitting ? <CircularProgress size={18} sx={{ color: OnFillColors.text }} /> : <Send aria-hidden />}
             {store.isSubmitting ? t('feedback.submitting') : t('feedback.submit')}
           </Box>
         </Fade>
@@ -292,7 +293,7 @@ const FeedbackScreen = observer(function FeedbackScreen() {
       <AppTopBar
         title={t('feedback.title')}
         bottom={
-          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" sx={{ color: '#FFFFFF' }} slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}>
+          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" sx={{ color: OnFillColors.text }} slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text } } }}>
             <Tab label={t('feedback.tab_submit')} data-testid="e2e-feedback-tab-submit" />
             <Tab label={t('feedback.tab_mine')} data-testid="e2e-feedback-tab-mine" />
           </Tabs>

@@ -9,10 +9,11 @@ import { withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { FeedbackItem } from '../data/feedbackRecords';
 import { feedbackChipColor, feedbackChipKey, type FeedbackT } from './feedbackTexts';
+import { FeedbackColors } from '../../../shared/utils/civicColors';
 
-export const AMBER = '#FFC107';
-const BLUE = '#1565C0';
-const GREEN = '#2E7D32';
+export const AMBER = FeedbackColors.star;
+const BLUE = FeedbackColors.reply;
+const GREEN = FeedbackColors.resolved;
 
 /** Five stars, filled amber up to the rating, outlined after it. */
 export function FeedbackStars({ rating, size, emptyColor }: { rating: number; size: number; emptyColor?: string }) {

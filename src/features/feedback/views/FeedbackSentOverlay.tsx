@@ -4,11 +4,13 @@ import { keyframes } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useScreen } from '../../../shared/screen';
 import { createOverlayRoot } from '../../../shared/components/overlayRoot';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { FeedbackColors, FeedbackSentColors } from '../../../shared/utils/civicColors';
 
 /** One run of the pop-up. */
 export const SENT_OVERLAY_MS = 1600;
 
-const GREEN = '#2E7D32';
+const GREEN = FeedbackColors.resolved;
 
 // Up to 1.15 over the first 30% (ease-out), back to 1 over 15%, held for 40%, gone over the last 15% (ease-in).
 const pop = keyframes`
@@ -36,16 +38,16 @@ export function FeedbackSentOverlay({ label, onDone }: { label: string; onDone: 
   return (
     <Box sx={{ position: 'fixed', inset: 0, zIndex: 2000, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="e2e-feedback-sent">
       {/* The dimming follows the opacity: black at 0.15 of it. */}
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.15)', animation: `${fade} ${run}` }} />
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: FeedbackSentColors.scrim, animation: `${fade} ${run}` }} />
       <Box sx={{ animation: `${fade} ${run}` }}>
         <Box
           sx={{
-            width: 120, height: 120, borderRadius: '50%', bgcolor: GREEN, boxShadow: '0 0 30px 5px rgba(46,125,50,0.35)', color: '#FFFFFF',
+            width: 120, height: 120, borderRadius: '50%', bgcolor: GREEN, boxShadow: `0 0 30px 5px ${FeedbackSentColors.badgeGlow}`, color: OnFillColors.text,
             display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', animation: `${pop} ${run}`,
           }}
         >
           <CheckCircle sx={{ fontSize: 48 }} aria-hidden />
-          <Typography sx={{ fontWeight: 700, fontSize: 14, color: '#FFFFFF', fontFamily: 'inherit' }}>{label}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, color: OnFillColors.text, fontFamily: 'inherit' }}>{label}</Typography>
         </Box>
       </Box>
     </Box>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { FeedbackTexts } from '../stores/FeedbackStore';
 import type { FeedbackStatusBucket } from '../data/feedbackRecords';
+import { FeedbackStatusColors } from '../../../shared/utils/civicColors';
 
 /** The store's fixed texts, each with its key in the "feedback" object. */
 export const FEEDBACK_TEXT_KEYS: FixedTextKeys = {
@@ -47,19 +48,19 @@ export function feedbackStatusLabelKey(bucket: string) {
 
 /** The detail header's gradient, by the bucket compared exactly. */
 export function feedbackHeaderGradient(bucket: string): [string, string] {
-  if (bucket === 'resolved') return ['#1B5E20', '#43A047'];
-  if (bucket === 'in-progress') return ['#00838F', '#00695C'];
-  if (bucket === 'acknowledged') return ['#FF8F00', '#FFB300'];
-  return ['#0D47A1', '#1E88E5'];
+  if (bucket === 'resolved') return [...FeedbackStatusColors.header.resolved];
+  if (bucket === 'in-progress') return [...FeedbackStatusColors.header.inProgress];
+  if (bucket === 'acknowledged') return [...FeedbackStatusColors.header.acknowledged];
+  return [...FeedbackStatusColors.header.submitted];
 }
 
 /** The list chip's colour, by the lower-cased bucket. */
 export function feedbackChipColor(bucket: string): string {
   const word = bucket.toLowerCase();
-  if (word === 'resolved') return '#4CAF50';
-  if (word === 'in-progress') return '#2196F3';
-  if (word === 'acknowledged') return '#FF9800';
-  return '#9E9E9E';
+  if (word === 'resolved') return FeedbackStatusColors.chip.resolved;
+  if (word === 'in-progress') return FeedbackStatusColors.chip.inProgress;
+  if (word === 'acknowledged') return FeedbackStatusColors.chip.acknowledged;
+  return FeedbackStatusColors.chip.submitted;
 }
 
 /** The chip's text of each bucket: the bucket word itself. */

@@ -17,15 +17,16 @@ import type { ReactNode } from 'react';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
 import { linksPlatform } from '../../../core/platform/links';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
 import { foiPriorityLabel, foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl, type FoiRequest } from '../data/foiRecords';
 import { foiDetailColor, useFoiTexts } from '../views/foiTexts';
+import { FoiDetailColors } from '../../../shared/utils/civicColors';
 
-const PRIMARY = '#1565C0';
-const GREEN = '#2E7D32';
-const RED = '#F44336';
+const PRIMARY = FoiDetailColors.section;
+const GREEN = FoiDetailColors.released;
+const RED = FoiDetailColors.urgent;
 const DATE_TIME = 'MMM d, yyyy • h:mm a';
 
 export interface FoiRequestDetailScreenProps {
@@ -123,7 +124,7 @@ export default function FoiRequestDetailScreen({ request }: FoiRequestDetailScre
                       boxShadow: current ? `0 0 8px ${withOpacity(color, 30)}` : 'none', mt: current ? 0 : '3px',
                     }}
                   >
-                    {reached ? <Check sx={{ fontSize: current ? 14 : 10, color: '#FFFFFF' }} /> : <CircleOutlined sx={{ fontSize: 10, color: 'text.disabled' }} />}
+                    {reached ? <Check sx={{ fontSize: current ? 14 : 10, color: OnFillColors.text }} /> : <CircleOutlined sx={{ fontSize: 10, color: 'text.disabled' }} />}
                   </Box>
                   <Typography sx={{ fontSize: 9, mt: 0.5, fontWeight: current ? 700 : 400, color: reached ? color : 'text.secondary', textAlign: 'center' }}>{label}</Typography>
                 </Box>
@@ -153,7 +154,7 @@ export default function FoiRequestDetailScreen({ request }: FoiRequestDetailScre
 
         {request.responseNote ? (
           <Section icon={Reply} title={t('civic.foi_government_response')} color={GREEN}>
-            <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: withOpacity('#4CAF50', 5), border: `1px solid ${withOpacity('#4CAF50', 12)}` }}>
+            <Box sx={{ p: 1.5, borderRadius: '12px', bgcolor: withOpacity(FoiDetailColors.releasedNote, 5), border: `1px solid ${withOpacity(FoiDetailColors.releasedNote, 12)}` }}>
               <Typography sx={{ lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{request.responseNote}</Typography>
             </Box>
           </Section>

@@ -21,7 +21,7 @@ import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useScreen } from '../../../shared/screen';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { fieldMessagesFor } from '../../../shared/utils/serverFieldErrors';
 import { userFullName, type User } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -30,7 +30,7 @@ import { useFoiTexts, type CivicT } from '../views/foiTexts';
 import { NOTICE_CLEAR_PROPS } from '../../../shared/utils/notices';
 import { formatCount } from '../../../shared/utils/formatters';
 
-const PRIMARY = '#1565C0';
+const PRIMARY = AppColors.primary;
 const SUBJECT_MAX = 255;
 
 type FieldName = 'subject' | 'office' | 'purpose' | 'description';

@@ -18,16 +18,17 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { foiCountGroup, foiPriorityLabel, foiRequestSummary, foiRequestTitle, foiStatusLabel, type FoiRequest } from '../data/foiRecords';
 import { FoiStore } from '../stores/FoiStore';
 import { foiListColor, formatDaysTag, useFoiTexts } from '../views/foiTexts';
 import { formatCount } from '../../../shared/utils/formatters';
+import { FoiListColors } from '../../../shared/utils/civicColors';
 
-const PRIMARY = '#1565C0';
-const RED = '#F44336';
-const ORANGE = '#FF9800';
+const PRIMARY = FoiListColors.primary;
+const RED = FoiListColors.urgent;
+const ORANGE = FoiListColors.priority;
 
 function CountTile({ label, count, color }: { label: string; count: number; color: string }) {
   const theme = useTheme();
@@ -129,9 +130,9 @@ const FoiScreen = observer(function FoiScreen() {
                 <>
                   <Box sx={{ display: 'flex', gap: 1, mb: 2 }} data-testid="e2e-foi-counts">
                     <CountTile label={t('civic.foi_total')} count={requests.length} color={PRIMARY} />
-                    <CountTile label={t('civic.foi_pending')} count={count(requests, 'pending')} color="#FF9800" />
-                    <CountTile label={t('civic.foi_processing')} count={count(requests, 'processing')} color="#2196F3" />
-                    <CountTile label={t('civic.foi_done')} count={count(requests, 'done')} color="#4CAF50" />
+                    <CountTile label={t('civic.foi_pending')} count={count(requests, 'pending')} color={FoiListColors.pending} />
+                    <CountTile label={t('civic.foi_processing')} count={count(requests, 'processing')} color={FoiListColors.processing} />
+                    <CountTile label={t('civic.foi_done')} count={count(requests, 'done')} color={FoiListColors.done} />
                   </Box>
                   {requests.map((request, index) =>
                     staggeredEntrance(
@@ -150,7 +151,7 @@ const FoiScreen = observer(function FoiScreen() {
       <Fab
         variant="extended"
         onClick={() => router.push('/foi/create')}
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: '#0D47A1' } }}
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: PRIMARY, color: OnFillColors.text, '&:hover': { bgcolor: FoiListColors.addHover } }}
         data-testid="e2e-foi-new"
       >
         <Add sx={{ mr: 1 }} />

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translateFixed } from '../../../shared/i18n/fixedText';
 import { FoiTexts } from '../stores/FoiStore';
+import { FoiStatusColors } from '../../../shared/utils/civicColors';
 
 export type CivicT = (key: string, values?: Record<string, unknown>) => string;
 
@@ -32,17 +33,11 @@ export interface FoiStatusLook {
   color: string;
 }
 
-const LIST_COLORS: Readonly<Record<string, string>> = {
-  received: '#607D8B', acknowledged: '#3F51B5', assigned: '#009688', processing: '#2196F3', approved: '#4CAF50', denied: '#F44336',
-  partial: '#FFC107', released: '#2E7D32', closed: '#9E9E9E', pending: '#FF9800', clarification: '#FF5722', withdrawn: '#9E9E9E', appealed: '#9C27B0',
-};
+const LIST_COLORS: Readonly<Record<string, string>> = FoiStatusColors.list;
 
-const DETAIL_COLORS: Readonly<Record<string, string>> = {
-  received: '#1565C0', acknowledged: '#0288D1', assigned: '#009688', processing: '#F57C00', clarification: '#FF5722', approved: '#2E7D32',
-  denied: '#C62828', partial: '#FFC107', appealed: '#9C27B0', released: '#2E7D32', closed: '#9E9E9E', pending: '#FF9800', withdrawn: '#9E9E9E',
-};
+const DETAIL_COLORS: Readonly<Record<string, string>> = FoiStatusColors.detail;
 
-const GREY = '#9E9E9E';
+const GREY = FoiStatusColors.unknown;
 
 /** The colour of a status on the list's cards (the lower-cased word). */
 export function foiListColor(status: string): string {

@@ -39,9 +39,10 @@ import { officialDisplayName, officialGroupOf, type Department, type Official, t
 import { GovernmentStore, type DirectoryList } from '../stores/GovernmentStore';
 import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import { departmentIcon } from '../views/departmentIcons';
+import { GovernmentDirectoryColors } from '../../../shared/utils/civicColors';
 
-const PRIMARY = '#1565C0';
-const GREEN = '#2E7D32';
+const PRIMARY = GovernmentDirectoryColors.accent;
+const GREEN = GovernmentDirectoryColors.open;
 
 const SECTIONS: { key: string; group: OfficialGroup; headingKey: 'council' | 'gov.department_heads' | 'gov.staff' | null; featured: boolean }[] = [
   { key: 'exec', group: 'executive', headingKey: null, featured: true },

@@ -19,13 +19,13 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, withOpacity } from '../../../shared/utils/appColors';
 import { telLinkFor } from '../../../shared/utils/links';
 import { officialDisplayName } from '../data/governmentRecords';
 import { GovernmentStore } from '../stores/GovernmentStore';
 import { avatarSrc } from '../../../shared/components/SafeImage';
 
-const PRIMARY = '#1565C0';
+const PRIMARY = AppColors.primary;
 
 export interface OfficialDetailScreenProps {
   id: number;

@@ -14,6 +14,7 @@ import { HazardLayerService } from '../../gis/services/HazardLayerService';
 import { AmISafeState } from '../state/locationChecks';
 import { AMBER, CheckLoadingView, LocationErrorView, MAP_BLUE, PreparednessAdvice, RecheckButton, SourceNote, VerdictCard, type VerdictLook } from '../views/checkViews';
 import { HazardExposureCard, ZONE_LEVEL_COLORS, ZONE_LEVEL_TEXT_KEYS } from '../views/hazardCards';
+import { AmISafeColors } from '../../../shared/utils/sectorColors';
 
 /** Whether the device's position lies in a known hazard zone, from the zone layers alone. */
 const AmISafeScreen = observer(function AmISafeScreen() {
@@ -30,7 +31,7 @@ const AmISafeScreen = observer(function AmISafeScreen() {
   else {
     let look: VerdictLook;
     if (state.verdictIncomplete) look = { title: t('amISafe.incomplete_title'), text: t('amISafe.incomplete_text'), color: AMBER, safe: false, icon: WarningAmber };
-    else if (state.isSafe) look = { title: t('amISafe.safe_title'), text: t('amISafe.safe_text'), color: '#4CAF50', safe: true, icon: GppGood };
+    else if (state.isSafe) look = { title: t('amISafe.safe_title'), text: t('amISafe.safe_text'), color: AmISafeColors.safe, safe: true, icon: GppGood };
     else look = { title: t(ZONE_LEVEL_TEXT_KEYS[state.worstLevel]), text: t('amISafe.risk_text'), color: ZONE_LEVEL_COLORS[state.worstLevel], safe: false, icon: Warning };
     body = (
       <Box data-testid="e2e-amisafe-result" sx={{ p: 2 }}>

@@ -30,8 +30,9 @@ import { storeErrorHeading } from '../../drrm/views/storeErrorText';
 import { BarangayFloodAlertState, floodAlerts, floodLevelColor, floodReadinessColor } from '../state/floodAlert';
 import { MAP_BLUE } from '../views/checkViews';
 import { riskTitleText, severityText } from '../views/hazardCards';
-import { FloodAlertColors, textTone } from '../../../shared/utils/appColors';
+import { FloodAlertColors, OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { formatFigure, formatCount, digitsOf } from '../../../shared/utils/formatters';
+import { FloodReturnColors } from '../../../shared/utils/sectorColors';
 
 const SWEEP_MS = 1200;
 // Ease-out cubic, cubic-bezier(0.215, 0.61, 0.355, 1.0), in its closed form.
@@ -60,9 +61,9 @@ function useGaugeSweep(sweep: number): number {
 }
 
 const RETURN_PERIODS = [
-  { label: 'amISafe.flood_5_year', sublabel: 'amISafe.flood_common', field: 'flood5yrPct', color: '#64B5F6' },
-  { label: 'amISafe.flood_25_year', sublabel: 'amISafe.flood_significant', field: 'flood25yrPct', color: '#1E88E5' },
-  { label: 'amISafe.flood_100_year', sublabel: 'amISafe.flood_extreme', field: 'flood100yrPct', color: '#0D47A1' },
+  { label: 'amISafe.flood_5_year', sublabel: 'amISafe.flood_common', field: 'flood5yrPct', color: FloodReturnColors.fiveYear },
+  { label: 'amISafe.flood_25_year', sublabel: 'amISafe.flood_significant', field: 'flood25yrPct', color: FloodReturnColors.twentyFiveYear },
+  { label: 'amISafe.flood_100_year', sublabel: 'amISafe.flood_extreme', field: 'flood100yrPct', color: FloodReturnColors.hundredYear },
 ] as const;
 
 /** One barangay's flood exposure from its offline bundle, with the DRRM alerts that speak of floods. */
@@ -127,7 +128,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
             {surges.some((v) => v > 0) ? (
               <>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-                  <Tsunami aria-hidden sx={{ color: '#1976D2' }} />
+                  <Tsunami aria-hidden sx={{ color: FloodReturnColors.surge }} />
                   <Typography sx={{ fontWeight: 700, flex: 1 }}>{t('amISafe.flood_surge_heading')}</Typography>
                   <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '12px', bgcolor: alpha(floodLevelColor(p.stormSurgeRiskLevel), 0.12), color: textTone(theme, floodLevelColor(p.stormSurgeRiskLevel), 0.3), fontWeight: 700, fontSize: 12 }}>
                     {severityText(t, p.stormSurgeRiskLevel)}
@@ -209,7 +210,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
         backgroundColor={MAP_BLUE}
         actions={
           <Tooltip title={t('amISafe.refresh')}>
-            <IconButton data-testid="e2e-flood-refresh" aria-label={t('amISafe.refresh')} onClick={() => void state.load()} sx={{ color: '#FFFFFF' }}>
+            <IconButton data-testid="e2e-flood-refresh" aria-label={t('amISafe.refresh')} onClick={() => void state.load()} sx={{ color: OnFillColors.text }}>
               <Refresh />
             </IconButton>
           </Tooltip>

@@ -51,6 +51,8 @@ import { AMBER, CheckLoadingView, LocationErrorView, MAP_BLUE, PreparednessAdvic
 import { ExposureProfileRow, FacilityDistanceRow, HazardExposureCard, HazardZoneRow, OfflineFindingRow, ProfileLevelChip, riskTitleText, SeismicAssessmentRow, serverZoneLabel } from '../views/hazardCards';
 import '../../../core/network/api/gisApi';
 import { formatPercent, formatCount } from '../../../shared/utils/formatters';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { AmISafeColors } from '../../../shared/utils/sectorColors';
 
 
 function SectionHeading({ title, tag, icon: Icon, iconColor }: { title: string; tag?: { text: string; color: string }; icon?: SvgIconComponent; iconColor?: string }) {
@@ -61,7 +63,7 @@ function SectionHeading({ title, tag, icon: Icon, iconColor }: { title: string; 
         {title}
       </Typography>
       {tag ? (
-        <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: '6px', bgcolor: tag.color, color: '#FFFFFF', fontSize: 10, fontWeight: 700 }}>
+        <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: '6px', bgcolor: tag.color, color: OnFillColors.text, fontSize: 10, fontWeight: 700 }}>
           {tag.text}
         </Box>
       ) : null}
@@ -129,7 +131,7 @@ function ReadinessSection({ profile }: { profile: BundleHazardProfile }) {
   const color = readinessColor(readiness);
   return (
     <>
-      <SectionHeading title={t('amISafe.evac_heading')} icon={NightShelter} iconColor="#1976D2" />
+      <SectionHeading title={t('amISafe.evac_heading')} icon={NightShelter} iconColor={AmISafeColors.server} />
       <Card variant="outlined" data-testid="e2e-amisafe-readiness" sx={{ p: 2, borderRadius: '12px' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
           <Box>
@@ -172,7 +174,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
     <>
       {/* Only the phone's own connection is "offline": a check that failed online says so in the result. */}
       {!app.isOnline ? (
-        <Box data-testid="e2e-amisafe-offline" component="span" sx={{ px: 1, py: 0.25, mr: 0.5, borderRadius: '8px', bgcolor: AMBER, color: '#212121', fontSize: 11, fontWeight: 700 }}>
+        <Box data-testid="e2e-amisafe-offline" component="span" sx={{ px: 1, py: 0.25, mr: 0.5, borderRadius: '8px', bgcolor: AMBER, color: AmISafeColors.onIncomplete, fontSize: 11, fontWeight: 700 }}>
           {t('amISafe.offline')}
         </Box>
       ) : null}
@@ -217,8 +219,8 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
         </span>
         {state.barangayName !== '' ? (
           <Card variant="outlined" data-testid="e2e-amisafe-location" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: '12px' }}>
-            <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha('#F9A825', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <LocationOn aria-hidden sx={{ color: '#F9A825' }} />
+            <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(AmISafeColors.place, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <LocationOn aria-hidden sx={{ color: AmISafeColors.place }} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="caption">{t('amISafe.your_location')}</Typography>
@@ -238,7 +240,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
         {findings ? (
           <>
             {/* Worked out on the phone, online or not: whether the phone is offline is the app bar's chip. */}
-            <SectionHeading title={t('amISafe.gis_heading')} tag={{ text: t('amISafe.on_phone'), color: '#388E3C' }} />
+            <SectionHeading title={t('amISafe.gis_heading')} tag={{ text: t('amISafe.on_phone'), color: AmISafeColors.onPhone }} />
             <Italic>{t('amISafe.gis_count', { count: findings.length, 0: findings.length })}</Italic>
             {findings.map((finding) => (
               <OfflineFindingRow key={finding.key} finding={finding} />
@@ -247,7 +249,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
         ) : null}
         {seismic ? (
           <>
-            <SectionHeading title={t('amISafe.seismic_heading')} tag={{ text: t('amISafe.server'), color: '#1976D2' }} />
+            <SectionHeading title={t('amISafe.seismic_heading')} tag={{ text: t('amISafe.server'), color: AmISafeColors.server }} />
             <Italic>{t('amISafe.seismic_count', { count: seismic.length, 0: seismic.length })}</Italic>
             {seismic.map((row, index) => (
               <SeismicAssessmentRow key={`${row.type}-${index}`} row={row} />
@@ -257,7 +259,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
         {state.profile ? <ReadinessSection profile={state.profile} /> : null}
         {facilities ? (
           <>
-            <SectionHeading title={t('amISafe.nearest_heading')} icon={LocalHospitalOutlined} iconColor="#00838F" />
+            <SectionHeading title={t('amISafe.nearest_heading')} icon={LocalHospitalOutlined} iconColor={AmISafeColors.nearest} />
             <Card variant="outlined" sx={{ px: 2, py: 1, borderRadius: '12px' }}>
               {FACILITY_ROWS.filter((row) => facilities[row.kind].name).map((row) => (
                 <FacilityDistanceRow key={row.kind} icon={row.icon} name={facilities[row.kind].name ?? ''} km={facilities[row.kind].km} />

@@ -2,6 +2,7 @@ import type { BundleHazardProfile } from '../../../core/services/gis/gisSync';
 import type { HazardExposure } from '../../gis/services/hazardTypes';
 import type { OfflineSafetyAssessment } from '../../gis/services/locationAssessment';
 import type { AmISafeResponse } from '../data/amISafeResponse';
+import { AmISafeColors } from '../../../shared/utils/sectorColors';
 
 /** What the enhanced screen's verdict is made from. */
 export interface VerdictSources {
@@ -13,10 +14,10 @@ export interface VerdictSources {
   readonly layersIncomplete: boolean;
 }
 
-export const RED = '#D32F2F';
-export const AMBER = '#F57F17';
-export const OLIVE = '#558B2F';
-export const GREEN = '#388E3C';
+export const RED = AmISafeColors.high;
+export const AMBER = AmISafeColors.moderate;
+export const OLIVE = AmISafeColors.low;
+export const GREEN = AmISafeColors.clear;
 
 const PROFILE_SCALE = ['LOW', 'MODERATE', 'HIGH'];
 

@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { GisBundle } from '../../../core/services/gis/gisSync';
 import type { DrrmAlert } from '../../drrm/data/drrmRecords';
+import { FloodAlertColors } from '../../../shared/utils/appColors';
+import { AmISafeColors } from '../../../shared/utils/sectorColors';
 
 export interface FloodAlertSources {
   getCachedBundle(code: string): Promise<GisBundle | null>;
@@ -20,16 +22,16 @@ export function floodAlerts(alerts: readonly DrrmAlert[]): DrrmAlert[] {
 
 /** "HIGH" red, "MODERATE" amber, any other text green; exact texts ("high" is green). */
 export function floodLevelColor(level: string): string {
-  if (level === 'HIGH') return '#D32F2F';
-  if (level === 'MODERATE') return '#F57F17';
-  return '#388E3C';
+  if (level === 'HIGH') return FloodAlertColors.alert;
+  if (level === 'MODERATE') return AmISafeColors.moderate;
+  return FloodAlertColors.safe;
 }
 
 /** Readiness of the flood screen: green from 70, amber from 40, else red. */
 export function floodReadinessColor(pct: number): string {
-  if (pct >= 70) return '#388E3C';
-  if (pct >= 40) return '#F57F17';
-  return '#D32F2F';
+  if (pct >= 70) return FloodAlertColors.safe;
+  if (pct >= 40) return AmISafeColors.moderate;
+  return FloodAlertColors.alert;
 }
 
 /** One barangay's flood exposure from its offline bundle, and the DRRM alerts refreshed with it. */

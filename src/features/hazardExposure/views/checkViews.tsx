@@ -18,11 +18,12 @@ import { geolocationPlatform } from '../../../core/platform/geolocation';
 import { FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
 import type { FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { OnFillColors, tintOnSurface } from '../../../shared/utils/appColors';
 import { LOCATION_FAILED_PREFIX, PERMISSION_DENIED_FOREVER_TEXT, PERMISSION_DENIED_TEXT } from '../state/locationChecks';
+import { AmISafeColors, verdictFill } from '../../../shared/utils/sectorColors';
 
-export const MAP_BLUE = '#1565C0';
-export const AMBER = '#F57F17';
+export const MAP_BLUE = AmISafeColors.map;
+export const AMBER = AmISafeColors.incomplete;
 
 export const CHECK_TEXT_KEYS: FixedTextKeys = {
   [PERMISSION_DENIED_TEXT]: 'amISafe.permission_denied',
@@ -45,7 +46,7 @@ export function RecheckButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
     <Tooltip title={t('amISafe.recheck')}>
-      <IconButton data-testid="e2e-amisafe-recheck" aria-label={t('amISafe.recheck')} onClick={onPress} sx={{ color: '#FFFFFF' }}>
+      <IconButton data-testid="e2e-amisafe-recheck" aria-label={t('amISafe.recheck')} onClick={onPress} sx={{ color: OnFillColors.text }}>
         <Refresh />
       </IconButton>
     </Tooltip>
@@ -82,8 +83,8 @@ export function LocationErrorView({ text, onRetry }: { text: string; onRetry: ()
   const errorText = useCheckErrorText();
   return (
     <Box data-testid="e2e-amisafe-error" role="alert" {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, minHeight: '60vh', textAlign: 'center' }}>
-      <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: alpha('#FF9800', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LocationOff aria-hidden sx={{ fontSize: 48, color: '#FF9800' }} />
+      <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: alpha(AmISafeColors.noLocation, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LocationOff aria-hidden sx={{ fontSize: 48, color: AmISafeColors.noLocation }} />
       </Box>
       <Typography variant="h6" sx={{ fontWeight: 700 }}>
         {t('amISafe.unavailable')}
@@ -112,20 +113,20 @@ export interface VerdictLook {
 
 /** The one verdict, with the position when it is known. */
 export function VerdictCard({ look, latitude, longitude, children }: { look: VerdictLook; latitude: number | null; longitude: number | null; children?: ReactNode }) {
-  const gradient = look.safe ? 'linear-gradient(135deg, #4CAF50, #388E3C)' : `linear-gradient(135deg, ${look.color}, ${alpha(look.color, 0.8)})`;
+  const gradient = look.safe ? AmISafeColors.safeFill : verdictFill(look.color);
   const Icon = look.icon;
   return (
-    <Card data-testid="e2e-amisafe-verdict" data-color={look.color} sx={{ p: 3, mb: 2, borderRadius: '16px', background: gradient, color: '#FFFFFF', textAlign: 'center', boxShadow: `0 6px 16px ${alpha(look.color, 0.3)}` }}>
-      <Icon aria-hidden sx={{ fontSize: 64, color: '#FFFFFF' }} />
+    <Card data-testid="e2e-amisafe-verdict" data-color={look.color} sx={{ p: 3, mb: 2, borderRadius: '16px', background: gradient, color: OnFillColors.text, textAlign: 'center', boxShadow: `0 6px 16px ${alpha(look.color, 0.3)}` }}>
+      <Icon aria-hidden sx={{ fontSize: 64, color: OnFillColors.text }} />
       <Typography data-testid="e2e-amisafe-verdict-title" variant="h5" sx={{ fontWeight: 800, letterSpacing: '0.12em', mt: 1, textTransform: 'uppercase' }}>
         {look.title}
       </Typography>
-      <Typography data-testid="e2e-amisafe-verdict-text" sx={{ color: alpha('#FFFFFF', 0.9), mt: 1 }}>
+      <Typography data-testid="e2e-amisafe-verdict-text" sx={{ color: AmISafeColors.verdictLine, mt: 1 }}>
         {look.text}
       </Typography>
       {children}
       {latitude !== null && longitude !== null ? (
-        <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: 1.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha('#FFFFFF', 0.2) }}>
+        <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: 1.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha(OnFillColors.text, 0.2) }}>
           <LocationOn aria-hidden sx={{ fontSize: 16 }} />
           <Typography data-testid="e2e-amisafe-position" variant="caption" sx={{ fontFamily: 'monospace' }}>
             {`${latitude.toFixed(5)}, ${longitude.toFixed(5)}`}
@@ -144,7 +145,7 @@ const ADVICE_TEXT_KEYS = ['amISafe.advice_1', 'amISafe.advice_2', 'amISafe.advic
 export function PreparednessAdvice({ title, extra = [] }: { title: string; extra?: readonly string[] }) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const red = '#D32F2F';
+  const red = AmISafeColors.advice;
   const lines = [...ADVICE_TEXT_KEYS.map((key) => t(key)), ...extra];
   return (
     <Card data-testid="e2e-amisafe-advice" variant="outlined" sx={{ p: 2, mt: 2, borderRadius: '12px', bgcolor: tintOnSurface(theme, red, 0.08) }}>

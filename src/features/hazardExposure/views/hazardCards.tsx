@@ -25,14 +25,15 @@ import { hazardTypeLabel, type AmISafeHazardRow } from '../data/amISafeResponse'
 import type { CheckedExposure } from '../state/locationChecks';
 import { formatFigure } from '../../../shared/utils/formatters';
 import { fieldNumberOf } from '../../../shared/utils/json';
+import { AmISafeColors, ZoneLevelColors } from '../../../shared/utils/sectorColors';
 
 /** Level colours of the device's zone classification. */
 export const ZONE_LEVEL_COLORS: Readonly<Record<HazardRiskLevel, string>> = {
-  none: '#4CAF50',
-  low: '#FFEB3B',
-  medium: '#FF9800',
-  high: '#F44336',
-  veryHigh: '#880E4F',
+  none: ZoneLevelColors.none,
+  low: ZoneLevelColors.low,
+  medium: ZoneLevelColors.medium,
+  high: ZoneLevelColors.high,
+  veryHigh: ZoneLevelColors.veryHigh,
 };
 
 export const ZONE_LEVEL_TEXT_KEYS = {
@@ -166,7 +167,7 @@ export function HazardZoneRow({ zoneKey, label, level }: { zoneKey: string; labe
   const theme = useTheme();
   const { t } = useTranslation();
   const inZone = level !== 'NONE';
-  const color = level === 'HIGH' || level === 'CRITICAL' ? '#D32F2F' : level === 'MODERATE' ? '#F57C00' : level === 'LOW' ? '#558B2F' : '#4CAF50';
+  const color = level === 'HIGH' || level === 'CRITICAL' ? AmISafeColors.high : level === 'MODERATE' ? AmISafeColors.moderateDeep : level === 'LOW' ? AmISafeColors.low : AmISafeColors.safe;
   const message = inZone ? t('amISafe.zone_in', { 0: severityText(t, level).toLowerCase(), 1: label.toLowerCase() }) : t('amISafe.zone_out', { 0: label.toLowerCase() });
   const Trailing = inZone ? Warning : CheckCircle;
   return (
@@ -199,10 +200,10 @@ const FINDING_ICONS: Readonly<Record<string, SvgIconComponent>> = {
 
 function findingColor(level: string): string {
   const upper = level.toUpperCase();
-  if (upper === 'HIGH' || upper === 'CRITICAL') return '#D32F2F';
-  if (upper === 'MODERATE') return '#F57F17';
-  if (upper === 'LOW') return '#FFA726';
-  return '#388E3C';
+  if (upper === 'HIGH' || upper === 'CRITICAL') return AmISafeColors.high;
+  if (upper === 'MODERATE') return AmISafeColors.moderate;
+  if (upper === 'LOW') return AmISafeColors.lowLight;
+  return AmISafeColors.clear;
 }
 
 /** One finding of the built-in assessment. */
@@ -236,7 +237,7 @@ export function OfflineFindingRow({ finding }: { finding: HazardFinding }) {
           {texts.detail}
         </Typography>
       </Box>
-      {finding.affected ? <Warning aria-hidden sx={{ color }} /> : <Check aria-hidden sx={{ color: '#388E3C' }} />}
+      {finding.affected ? <Warning aria-hidden sx={{ color }} /> : <Check aria-hidden sx={{ color: AmISafeColors.clear }} />}
     </Card>
   );
 }
@@ -245,10 +246,10 @@ const SEISMIC_ICONS: Readonly<Record<string, SvgIconComponent>> = { active_fault
 
 function seismicColor(level: string): string {
   const upper = level.toUpperCase();
-  if (upper === 'HIGH' || upper === 'CRITICAL') return '#D32F2F';
-  if (upper === 'MODERATE') return '#F57C00';
-  if (upper === 'LOW') return '#FFA726';
-  return '#4CAF50';
+  if (upper === 'HIGH' || upper === 'CRITICAL') return AmISafeColors.high;
+  if (upper === 'MODERATE') return AmISafeColors.moderateDeep;
+  if (upper === 'LOW') return AmISafeColors.lowLight;
+  return AmISafeColors.safe;
 }
 
 /** The description of a seismic row: its advice, else what its detail tells. */
@@ -283,24 +284,24 @@ export function SeismicAssessmentRow({ row }: { row: AmISafeHazardRow }) {
       variant="outlined"
       sx={{ mb: 1, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center', borderRadius: '12px', ...(row.affected ? { bgcolor: tintOnSurface(theme, color, 0.08) } : {}) }}
     >
-      <Icon aria-hidden sx={{ color: row.affected ? color : '#9E9E9E' }} />
+      <Icon aria-hidden sx={{ color: row.affected ? color : AmISafeColors.notAffected }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
         <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, overflowWrap: 'break-word' }}>
           {description}
         </Typography>
       </Box>
-      <LevelChip text={row.affected ? severityText(t, level) : t('amISafe.chip_safe')} color={row.affected ? color : '#388E3C'} background={alpha(color, 0.15)} />
-      {row.affected ? <Warning aria-hidden sx={{ color }} /> : <Check aria-hidden sx={{ color: '#4CAF50' }} />}
+      <LevelChip text={row.affected ? severityText(t, level) : t('amISafe.chip_safe')} color={row.affected ? color : AmISafeColors.clear} background={alpha(color, 0.15)} />
+      {row.affected ? <Warning aria-hidden sx={{ color }} /> : <Check aria-hidden sx={{ color: theme.palette.mode === 'dark' ? AmISafeColors.safe : AmISafeColors.safeMark }} />}
     </Card>
   );
 }
 
 /** "HIGH" red, "MODERATE" amber, anything else green: exact texts. */
 export function profileLevelColor(level: string): string {
-  if (level === 'HIGH') return '#D32F2F';
-  if (level === 'MODERATE') return '#F57F17';
-  return '#388E3C';
+  if (level === 'HIGH') return AmISafeColors.high;
+  if (level === 'MODERATE') return AmISafeColors.moderate;
+  return AmISafeColors.clear;
 }
 
 /** One line of the barangay's exposure profile: title, level and its figures. */
@@ -352,7 +353,7 @@ export function FacilityDistanceRow({ icon: Icon, name, km }: { icon: SvgIconCom
         {name}
       </Typography>
       {km === null ? null : (
-        <Typography variant="body2" sx={{ fontWeight: 600, color: '#1565C0' }}>
+        <Typography variant="body2" sx={{ fontWeight: 600, color: AmISafeColors.map }}>
           {t('amISafe.km', { 0: formatFigure(km) })}
         </Typography>
       )}

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { openMapDirections } from '../../../core/platform/mapsLauncher';
 import { flag, isJsonObject, JsonFormatError, lenientNumber, number, pick, readerOf, record, textForm, textList, truncated, type JsonObject } from '../../../shared/utils/json';
 import { backendFile } from '../../../shared/utils/backendFiles';
+import { HealthFacilityTypeColors } from '../../../shared/utils/civicColors';
 
 /** A broken health answer; the facility reading itself never fails. */
 export class HealthFormatError extends JsonFormatError {
@@ -108,18 +109,7 @@ export interface FacilityTypeStyle {
   readonly icon: FacilityIcon;
 }
 
-export const FacilityColors = {
-  red700: '#D32F2F',
-  teal600: '#00897B',
-  blue700: '#1976D2',
-  green700: '#388E3C',
-  pink600: '#D81B60',
-  purple600: '#8E24AA',
-  orange700: '#F57C00',
-  green800: '#2E7D32',
-  grey600: '#757575',
-  grey500: '#9E9E9E',
-} as const;
+export const FacilityColors = HealthFacilityTypeColors;
 
 const C = FacilityColors;
 

@@ -25,11 +25,12 @@ import { healthFacilityFromJson, openFacilityDirections, typeFilterLabels, typeM
 import { facilityTypeLabel } from '../data/healthCodes';
 import { HealthStore } from '../stores/HealthStore';
 import { FacilityDetailsSheet, HealthFacilityCard } from '../views/FacilityViews';
+import { HealthFacilityChipColors } from '../../../shared/utils/civicColors';
 
 // Leaflet comes with the map tab only.
 const FacilityMapTab = lazy(() => import('../views/FacilityMapTab'));
 
-const BLUE = '#1976D2';
+const BLUE = HealthFacilityChipColors.selected;
 const TAB_BAR_PX = 48;
 
 /** The municipality's health facilities in a list and on a map, by type, with their details and directions. */

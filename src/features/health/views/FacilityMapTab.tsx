@@ -14,6 +14,7 @@ import { facilityStatusColor, styleForFacilityType, type HealthFacility } from '
 import { facilityMarkerIcon } from './facilityMarker';
 import { hasPosition } from './FacilityViews';
 import { facilityNameText } from '../data/healthCodes';
+import { HealthMapColors } from '../../../shared/utils/civicColors';
 
 function MapControlButton({ icon: Icon, label, onTap }: { icon: SvgIconComponent; label: string; onTap: () => void }) {
   return (
@@ -31,7 +32,7 @@ function MapControlButton({ icon: Icon, label, onTap }: { icon: SvgIconComponent
 }
 
 /** The marker of a place whose status nothing told (a point of the map's data): neither a status colour nor grey "closed". */
-const STATUS_UNKNOWN = '#607D8B';
+const STATUS_UNKNOWN = HealthMapColors.statusUnknown;
 
 function FacilityMarker({ id, facility, onTap, statusKnown }: { id: string; facility: HealthFacility; onTap: () => void; statusKnown: boolean }) {
   const { t } = useTranslation();
@@ -82,7 +83,7 @@ export default function FacilityMapTab({ facilities, center, onOpen, statusKnown
         <Box sx={{ position: 'absolute', top: 8, left: 12, right: 12, zIndex: 500, bgcolor: 'background.paper', borderRadius: '12px', boxShadow: 3 }}>{failure}</Box>
       ) : (
         <Paper elevation={3} sx={{ position: 'absolute', top: 12, left: 12, zIndex: 500, px: 1.5, py: 0.75, borderRadius: 99, display: 'flex', alignItems: 'center', gap: 0.75 }} data-testid="e2e-health-facilities-map-count">
-          <LocalHospital sx={{ fontSize: 18, color: '#D32F2F' }} />
+          <LocalHospital sx={{ fontSize: 18, color: HealthMapColors.countIcon }} />
           <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t('health.count', { count, 0: count })}</Typography>
         </Paper>
       )}

@@ -38,14 +38,15 @@ import {
 } from '../data/healthFacility';
 import { facilityNameText, facilityStatusLabel, facilityTypeLabel } from '../data/healthCodes';
 import { FACILITY_ICONS } from './facilityIcons';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { formatCount } from '../../../shared/utils/formatters';
+import { HealthFacilityColors } from '../../../shared/utils/civicColors';
 
-const AMBER = '#FFA000';
-const RED = '#D32F2F';
-const BLUE = '#1976D2';
-const GREEN = '#388E3C';
-const GREY = '#616161';
+const AMBER = HealthFacilityColors.featured;
+const RED = HealthFacilityColors.emergency;
+const BLUE = HealthFacilityColors.philhealth;
+const GREEN = HealthFacilityColors.service;
+const GREY = HealthFacilityColors.neutralTag;
 
 /** A phone number a dialer can take: at least one digit once the rest is dropped. */
 export function isDialable(phone: string | null): phone is string {
@@ -75,7 +76,7 @@ export function EmergencyBadge() {
   return (
     <Box
       aria-hidden
-      sx={{ position: 'absolute', top: -4, right: -4, width: 16, height: 16, borderRadius: '50%', bgcolor: RED, border: '1.5px solid #FFFFFF', color: '#FFFFFF', fontSize: 9, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ position: 'absolute', top: -4, right: -4, width: 16, height: 16, borderRadius: '50%', bgcolor: RED, border: `1.5px solid ${OnFillColors.text}`, color: OnFillColors.text, fontSize: 9, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {'E'}
     </Box>

@@ -1,5 +1,6 @@
 import { relativeDateText } from '../../../core/i18n/dateNames';
 import type { LguConfigModel } from '../../../core/config/models/LguConfigModel';
+import { HomeEventColors } from '../../../shared/utils/homeColors';
 import { formatWallClock, kelmaroDayText, kelmaroFields, parseServerDateTime, shortMonthNames, toPhilippineTime } from '../../../shared/utils/dates';
 import type { HomeEvent, WeatherInfo } from './homeSources';
 
@@ -88,37 +89,26 @@ export function eventDayOfMonth(start: Date): number {
   return kelmaroFields(start).day;
 }
 
-/** The colour of an event type, by the first word it contains. */
-export function eventCategoryColor(eventType: string): string {
+/** The category of an event type, by the first word it contains. */
+function eventCategory(eventType: string): keyof typeof HomeEventColors {
   const type = eventType.toLowerCase();
-  if (type.includes('festival')) return '#E91E63';
-  if (type.includes('cultural')) return '#9C27B0';
-  if (type.includes('sport')) return '#4CAF50';
-  if (type.includes('music') || type.includes('concert')) return '#FF5722';
-  if (type.includes('food')) return '#FF9800';
-  if (type.includes('community')) return '#2196F3';
-  return '#1565C0';
+  if (type.includes('festival')) return 'festival';
+  if (type.includes('cultural')) return 'cultural';
+  if (type.includes('sport')) return 'sport';
+  if (type.includes('music') || type.includes('concert')) return 'music';
+  if (type.includes('food')) return 'food';
+  if (type.includes('community')) return 'community';
+  return 'other';
 }
 
-/**
- * Each category colour's shade as text on its pale tint, in the light and the
- * dark theme (as `textTone` gives them at a 0.3 tint): written out, because
- * the home screen's start-up budget has no room for the contrast arithmetic.
- */
-const EVENT_CATEGORY_INK: Record<string, { light: string; dark: string }> = {
-  '#E91E63': { light: '#9B1442', dark: '#F492B3' },
-  '#9C27B0': { light: '#7E1F8F', dark: '#CF96D9' },
-  '#4CAF50': { light: '#2E6930', dark: '#98D19B' },
-  '#FF5722': { light: '#9E3615', dark: '#FFA588' },
-  '#FF9800': { light: '#8C5400', dark: '#FFC46B' },
-  '#2196F3': { light: '#145D96', dark: '#88C7F9' },
-  '#1565C0': { light: '#11529B', dark: '#87B0DF' },
-};
+/** The colour of an event type, by the first word it contains. */
+export function eventCategoryColor(eventType: string): string {
+  return HomeEventColors[eventCategory(eventType)].base;
+}
 
 /** The category's colour as text that reads at 4.5:1 on its tint and on the card. */
 export function eventCategoryInk(eventType: string, mode: 'light' | 'dark'): string {
-  const colour = eventCategoryColor(eventType);
-  return EVENT_CATEGORY_INK[colour]?.[mode] ?? colour;
+  return HomeEventColors[eventCategory(eventType)][mode];
 }
 
 export type HomeStatKind = 'barangays' | 'services' | 'emergency';

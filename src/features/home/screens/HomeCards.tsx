@@ -20,15 +20,14 @@ import { useTranslation } from 'react-i18next';
 import type { AppStore } from '../../../core/config/AppStore';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import type { AuthStore } from '../../auth/stores/AuthStore';
+import { HomeCardColors } from '../../../shared/utils/homeColors';
 import { homeStatItems, type HomeStatKind } from '../data/homeRules';
-
-const AMBER = '#F57F17';
 
 const mirrored = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } as const;
 
 function BarangayQuickAction({ icon: Icon, label, color, onOpen }: { icon: SvgIconComponent; label: string; color: string; onOpen: () => void }) {
   return (
-    <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 1.25, px: 0.5, borderRadius: '10px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+    <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, flexDirection: 'column', py: 1.25, px: 0.5, borderRadius: '10px', bgcolor: 'background.paper', boxShadow: `0 1px 3px ${HomeCardColors.actionShadow}` }}>
       <Box sx={{ width: 34, height: 34, borderRadius: '8px', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon aria-hidden sx={{ fontSize: 20, color }} />
       </Box>
@@ -57,8 +56,8 @@ export const MyBarangayHomeCard = observer(function MyBarangayHomeCard({
     return (
       <Card data-testid="e2e-home-set-barangay" elevation={1} sx={{ mx: 2, mt: `${spacedAbove}px`, borderRadius: '12px' }}>
         <CardActionArea onClick={() => onOpen('/my-barangay')} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, justifyContent: 'flex-start' }}>
-          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(AMBER, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <HolidayVillageOutlined aria-hidden sx={{ color: AMBER }} />
+          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(HomeCardColors.barangay, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <HolidayVillageOutlined aria-hidden sx={{ color: HomeCardColors.barangay }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="p" sx={{ fontWeight: 600 }}>
@@ -74,18 +73,18 @@ export const MyBarangayHomeCard = observer(function MyBarangayHomeCard({
     );
   }
   const actions: { icon: SvgIconComponent; key: 'home_barangay_certificates' | 'home_barangay_programs' | 'home_barangay_health' | 'home_barangay_profile'; route: string; color: string }[] = [
-    { icon: AssignmentOutlined, key: 'home_barangay_certificates', route: '/my-barangay/certificates', color: '#1565C0' },
-    { icon: VolunteerActivismOutlined, key: 'home_barangay_programs', route: '/my-barangay/programs', color: '#2E7D32' },
-    { icon: HealthAndSafetyOutlined, key: 'home_barangay_health', route: '/my-barangay/health', color: '#C62828' },
-    { icon: PersonOutlined, key: 'home_barangay_profile', route: '/my-barangay/profile', color: '#6A1B9A' },
+    { icon: AssignmentOutlined, key: 'home_barangay_certificates', route: '/my-barangay/certificates', color: HomeCardColors.certificates },
+    { icon: VolunteerActivismOutlined, key: 'home_barangay_programs', route: '/my-barangay/programs', color: HomeCardColors.programs },
+    { icon: HealthAndSafetyOutlined, key: 'home_barangay_health', route: '/my-barangay/health', color: HomeCardColors.health },
+    { icon: PersonOutlined, key: 'home_barangay_profile', route: '/my-barangay/profile', color: HomeCardColors.profile },
   ];
   // "Brgy." reads the same in every language.
   const barangayLine = `Brgy. ${code} • ${t('home_self_service_portal')}`;
   return (
-    <Box data-testid="e2e-home-barangay" sx={{ mx: 2, mt: `${spacedAbove}px`, p: 2, borderRadius: '16px', bgcolor: alpha(AMBER, 0.08), border: `1px solid ${alpha(AMBER, 0.2)}` }}>
+    <Box data-testid="e2e-home-barangay" sx={{ mx: 2, mt: `${spacedAbove}px`, p: 2, borderRadius: '16px', bgcolor: alpha(HomeCardColors.barangay, 0.08), border: `1px solid ${alpha(HomeCardColors.barangay, 0.2)}` }}>
       <ButtonBase onClick={() => onOpen('/my-barangay')} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, textAlign: 'left', borderRadius: '10px' }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(AMBER, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <LocationCity aria-hidden sx={{ color: AMBER }} />
+        <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(HomeCardColors.barangay, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <LocationCity aria-hidden sx={{ color: HomeCardColors.barangay }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -126,12 +125,12 @@ export const HomeStatsCard = observer(function HomeStatsCard({ config }: { confi
   return (
     <Box
       data-testid="e2e-home-stats"
-      sx={{ mx: 2, p: 2.5, borderRadius: '20px', background: 'linear-gradient(135deg, #1B5E20 0%, #2E7D32 60%, #388E3C 100%)', color: '#FFFFFF', textAlign: 'center' }}
+      sx={{ mx: 2, p: 2.5, borderRadius: '20px', background: HomeCardColors.impactFill, color: HomeCardColors.impactText, textAlign: 'center' }}
     >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: HomeCardColors.impactText }}>
         {config.lguDisplayName}
       </Typography>
-      <Typography component="p" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.85)', minHeight: '1.5em' }}>
+      <Typography component="p" sx={{ fontSize: 13, color: HomeCardColors.impactTextMuted, minHeight: '1.5em' }}>
         {config.province ? t('home_province_of', { province: config.province }) : ''}
       </Typography>
       <Box sx={{ mt: 2, display: 'flex', alignItems: 'center' }}>
@@ -139,9 +138,9 @@ export const HomeStatsCard = observer(function HomeStatsCard({ config }: { confi
           const Icon = STAT_ICONS[item.kind];
           return (
             <Fragment key={item.kind}>
-              {i > 0 ? <Box aria-hidden sx={{ width: '1px', height: 36, bgcolor: 'rgba(255,255,255,0.2)' }} /> : null}
+              {i > 0 ? <Box aria-hidden sx={{ width: '1px', height: 36, bgcolor: HomeCardColors.impactDivider }} /> : null}
               <Box data-testid={`e2e-home-stat-${item.kind}`} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <Icon aria-hidden sx={{ fontSize: 20, color: 'rgba(255,255,255,0.9)' }} />
+                <Icon aria-hidden sx={{ fontSize: 20, color: HomeCardColors.impactIcon }} />
                 <Box sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.2 }}>{item.value}</Box>
                 <Box sx={{ fontSize: 11 }}>{t(STAT_TEXT_KEYS[item.kind])}</Box>
               </Box>

@@ -22,6 +22,7 @@ import { HOME_NEWS_COUNT } from '../data/homeFirstLoads';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../data/homeSources';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { HomeStripColors } from '../../../shared/utils/appColors';
+import { HomeStateColors } from '../../../shared/utils/homeColors';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { HomeFailure } from './HomeFailure';
 import { formatFigure, digitsOf } from '../../../shared/utils/formatters';
@@ -107,7 +108,7 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
   if (items.length === 0) {
     return (
       <Box data-testid="e2e-home-news-empty" sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary' }}>
-        <Newspaper aria-hidden sx={{ color: '#9E9E9E' }} />
+        <Newspaper aria-hidden sx={{ color: HomeStateColors.emptyNewsIcon }} />
         <Typography component="p" sx={{ color: 'text.secondary' }}>
           {t('no_news_yet')}
         </Typography>
@@ -210,7 +211,7 @@ export const UpcomingEventsStrip = observer(function UpcomingEventsStrip({ touri
     return (
       <Box data-testid="e2e-home-events-loading" sx={{ ...STRIP_SX, height: 110 }}>
         {[0, 1, 2].map((i) => (
-          <Box key={i} sx={{ width: 220, height: 110, flexShrink: 0, borderRadius: '12px', bgcolor: '#E0E0E0' }} />
+          <Box key={i} sx={{ width: 220, height: 110, flexShrink: 0, borderRadius: '12px', bgcolor: HomeStateColors.placeholder }} />
         ))}
       </Box>
     );

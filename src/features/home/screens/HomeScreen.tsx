@@ -27,6 +27,7 @@ import { EmergencyActionsOverlayToken, HomeTourismToken, HomeWeatherToken, type 
 import type { NewsArticle } from '../../news/data/newsModels';
 import { HomeEntrance } from './HomeEntrance';
 import { HomeFailure } from './HomeFailure';
+import { HomeStateColors } from '../../../shared/utils/homeColors';
 import { HomeHeader } from './HomeHeader';
 import { FeaturedSpotsStrip, HomeNewsStrip, UpcomingEventsStrip } from './HomeLiveSections';
 import { MORE_FEATURES, QUICK_SERVICES, ShortcutGrid } from './HomeShortcuts';
@@ -45,9 +46,9 @@ const OfflineNotice = observer(function OfflineNotice({ app }: { app: AppStore }
   const { t } = useTranslation();
   if (app.isOnline) return null;
   return (
-    <Box data-testid="e2e-home-offline" role="status" sx={{ bgcolor: '#FFA000', color: '#FFFFFF', px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box data-testid="e2e-home-offline" role="status" sx={{ bgcolor: HomeStateColors.offlineFill, color: HomeStateColors.offlineText, px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
       <CloudOff aria-hidden sx={{ fontSize: 18 }} />
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 500, color: '#FFFFFF' }}>
+      <Typography component="span" sx={{ fontSize: 13, fontWeight: 500, color: HomeStateColors.offlineText }}>
         {t('you_are_offline')}
       </Typography>
     </Box>

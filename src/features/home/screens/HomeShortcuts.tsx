@@ -40,6 +40,7 @@ import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { rowsOfFour, visibleShortcuts } from '../data/homeRules';
 import { AppColors, HomeShortcutColors } from '../../../shared/utils/appColors';
+import { HomeTileColors } from '../../../shared/utils/homeColors';
 import type { PermitOfficeEntry } from '../../../shared/navigation/permitOfficeEntries';
 
 /** Each home tile's title and line, by translation key. */
@@ -105,41 +106,41 @@ const tile = (icon: SvgIconComponent, color: string, key: keyof typeof HOME_TILE
 });
 
 export const QUICK_SERVICES: readonly HomeShortcut[] = [
-  tile(AssignmentOutlined, '#1565C0', 'request', '/services', 'services'),
-  tile(StorefrontOutlined, '#6A1B9A', 'business', '/eboss', 'eboss'),
-  tile(DescriptionOutlined, '#00838F', 'certificate', '/certificate-request', 'certificates'),
-  tile(EventOutlined, '#E65100', 'events', '/events', 'events', 'home_badge_new'),
-  tile(ForumOutlined, '#2E7D32', 'message_lgu', '/support-chat', 'messaging'),
-  tile(SmartToyOutlined, '#5E35B1', 'ai_assistant', '/ai-chat'),
-  tile(FeedbackOutlined, '#C62828', 'feedback', '/feedback', 'feedback'),
-  tile(HolidayVillageOutlined, '#F57F17', 'my_barangay', '/my-barangay', 'barangays', 'home_badge_new'),
+  tile(AssignmentOutlined, HomeTileColors.request, 'request', '/services', 'services'),
+  tile(StorefrontOutlined, HomeTileColors.business, 'business', '/eboss', 'eboss'),
+  tile(DescriptionOutlined, HomeTileColors.certificate, 'certificate', '/certificate-request', 'certificates'),
+  tile(EventOutlined, HomeTileColors.events, 'events', '/events', 'events', 'home_badge_new'),
+  tile(ForumOutlined, HomeTileColors.messageLgu, 'message_lgu', '/support-chat', 'messaging'),
+  tile(SmartToyOutlined, HomeTileColors.aiAssistant, 'ai_assistant', '/ai-chat'),
+  tile(FeedbackOutlined, HomeTileColors.feedback, 'feedback', '/feedback', 'feedback'),
+  tile(HolidayVillageOutlined, HomeTileColors.myBarangay, 'my_barangay', '/my-barangay', 'barangays', 'home_badge_new'),
 ];
 
 export const MORE_FEATURES: readonly HomeShortcut[] = [
-  tile(AccountBalanceOutlined, '#1565C0', 'officials', '/government', 'government'),
-  tile(VisibilityOutlined, '#00838F', 'transparency', '/transparency', 'transparency'),
-  tile(FolderOpenOutlined, '#6A1B9A', 'foi', '/foi', 'foi'),
-  tile(LocationCityOutlined, '#F57F17', 'barangays', '/barangay', 'barangays'),
-  tile(LocalHospitalOutlined, '#C62828', 'health', '/health-facilities', 'health'),
-  tile(ConstructionOutlined, '#5D4037', 'projects', '/infrastructure-projects', 'projects'),
-  tile(DownloadOutlined, '#2E7D32', 'downloads', '/downloads', 'documents'),
-  tile(MapOutlined, '#0277BD', 'maps', '/maps', 'gis'),
-  tile(GavelOutlined, '#4E342E', 'legislation', '/legislation', 'legislation'),
-  tile(HomeWorkOutlined, '#00695C', 'real_property', '/rpt', 'realproperty'),
-  tile(WorkspacePremiumOutlined, '#AD1457', 'city_cert', '/city-certificates/mine', 'certificates'),
-  tile(EventAvailableOutlined, '#D84315', 'health_appt', '/health/book-appointment', 'appointments'),
-  tile(DocumentScannerOutlined, '#5E35B1', 'ai_doc', '/ai/document-analyze'),
-  tile(LocalPoliceOutlined, '#283593', 'peace_order', '/peace-order', 'peaceorder'),
-  tile(VerifiedOutlined, '#F9A825', 'sglg', '/sglg', 'sglg'),
-  tile(SchoolOutlined, '#1976D2', 'education', '/education', 'education'),
-  tile(AgricultureOutlined, '#558B2F', 'agriculture', '/agriculture', 'agriculture'),
-  tile(VolunteerActivismOutlined, '#E91E63', 'social_welfare', '/social-protection', 'socialprotection'),
-  tile(ParkOutlined, '#388E3C', 'environment', '/environment', 'environment'),
-  tile(TrendingUpOutlined, '#00897B', 'dev_agenda', '/ela', 'ela'),
-  tile(SmsOutlined, '#EF6C00', 'sms_alerts', '/sms-alerts', 'sms'),
-  tile(SpeedOutlined, '#D32F2F', 'risk_score', '/risk-scoring'),
-  tile(PrivacyTipOutlined, '#455A64', 'privacy', '/privacy', 'privacy'),
-  tile(ReceiptLongOutlined, '#6D4C41', 'my_receipts', '/receipts/mine', 'payments'),
+  tile(AccountBalanceOutlined, HomeTileColors.officials, 'officials', '/government', 'government'),
+  tile(VisibilityOutlined, HomeTileColors.transparency, 'transparency', '/transparency', 'transparency'),
+  tile(FolderOpenOutlined, HomeTileColors.foi, 'foi', '/foi', 'foi'),
+  tile(LocationCityOutlined, HomeTileColors.barangays, 'barangays', '/barangay', 'barangays'),
+  tile(LocalHospitalOutlined, HomeTileColors.health, 'health', '/health-facilities', 'health'),
+  tile(ConstructionOutlined, HomeTileColors.projects, 'projects', '/infrastructure-projects', 'projects'),
+  tile(DownloadOutlined, HomeTileColors.downloads, 'downloads', '/downloads', 'documents'),
+  tile(MapOutlined, HomeTileColors.maps, 'maps', '/maps', 'gis'),
+  tile(GavelOutlined, HomeTileColors.legislation, 'legislation', '/legislation', 'legislation'),
+  tile(HomeWorkOutlined, HomeTileColors.realProperty, 'real_property', '/rpt', 'realproperty'),
+  tile(WorkspacePremiumOutlined, HomeTileColors.cityCert, 'city_cert', '/city-certificates/mine', 'certificates'),
+  tile(EventAvailableOutlined, HomeTileColors.healthAppt, 'health_appt', '/health/book-appointment', 'appointments'),
+  tile(DocumentScannerOutlined, HomeTileColors.aiDoc, 'ai_doc', '/ai/document-analyze'),
+  tile(LocalPoliceOutlined, HomeTileColors.peaceOrder, 'peace_order', '/peace-order', 'peaceorder'),
+  tile(VerifiedOutlined, HomeTileColors.sglg, 'sglg', '/sglg', 'sglg'),
+  tile(SchoolOutlined, HomeTileColors.education, 'education', '/education', 'education'),
+  tile(AgricultureOutlined, HomeTileColors.agriculture, 'agriculture', '/agriculture', 'agriculture'),
+  tile(VolunteerActivismOutlined, HomeTileColors.socialWelfare, 'social_welfare', '/social-protection', 'socialprotection'),
+  tile(ParkOutlined, HomeTileColors.environment, 'environment', '/environment', 'environment'),
+  tile(TrendingUpOutlined, HomeTileColors.devAgenda, 'dev_agenda', '/ela', 'ela'),
+  tile(SmsOutlined, HomeTileColors.smsAlerts, 'sms_alerts', '/sms-alerts', 'sms'),
+  tile(SpeedOutlined, HomeTileColors.riskScore, 'risk_score', '/risk-scoring'),
+  tile(PrivacyTipOutlined, HomeTileColors.privacy, 'privacy', '/privacy', 'privacy'),
+  tile(ReceiptLongOutlined, HomeTileColors.myReceipts, 'my_receipts', '/receipts/mine', 'payments'),
 ];
 
 // One set of styles for every tile: a tile brings only its colour, as CSS variables, so the

@@ -25,13 +25,14 @@ import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
-import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { councilBodyName, type LegislationItem } from '../data/legislationRecords';
 import { useTranslation } from 'react-i18next';
 import { LegislationStore, type LegislationList } from '../stores/LegislationStore';
 import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import { LegislationListCard, useLegislationTexts, type CivicT } from '../views/legislationViews';
 import { formatCount } from '../../../shared/utils/formatters';
+import { LegislationColors } from '../../../shared/utils/civicColors';
 
 const TAB_ITEM_TEST_ID = 'e2e-leghub-tabitem-';
 const TAB_PAGE_TEST_ID = 'e2e-leghub-tabpage';
@@ -196,9 +197,9 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
     const header = (
       <Box>
         <Box sx={{ display: 'flex', gap: 1, mb: 2, ...entrance(RISE_10, 0, 0, opened[0]) }} data-testid="e2e-leghub-stats">
-          <StatTile icon={Description} value={store.totalCount} label={t('civic.leg_total')} color="#1565C0" />
-          <StatTile icon={CheckCircle} value={store.approvedCount} label={t('civic.leg_approved')} color="#2E7D32" />
-          <StatTile icon={HourglassEmpty} value={store.pendingCount} label={t('civic.leg_pending')} color="#EF6C00" />
+          <StatTile icon={Description} value={store.totalCount} label={t('civic.leg_total')} color={LegislationColors.total} />
+          <StatTile icon={CheckCircle} value={store.approvedCount} label={t('civic.leg_approved')} color={LegislationColors.approved} />
+          <StatTile icon={HourglassEmpty} value={store.pendingCount} label={t('civic.leg_pending')} color={LegislationColors.pending} />
         </Box>
         <TextField
           fullWidth
@@ -276,7 +277,7 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
           <Box>
             {/* The expanded part: it gives way as the page scrolls, leaving the bar and the tabs pinned. */}
             <Box
-              sx={{ height: flexible, overflow: 'hidden', display: 'flex', alignItems: 'flex-end', gap: 1, px: 2, color: '#FFFFFF', opacity: flexible / FLEXIBLE }}
+              sx={{ height: flexible, overflow: 'hidden', display: 'flex', alignItems: 'flex-end', gap: 1, px: 2, color: OnFillColors.text, opacity: flexible / FLEXIBLE }}
               data-testid="e2e-leghub-header"
             >
               <AccountBalance aria-hidden sx={{ fontSize: 32, mb: 1 }} />
@@ -284,7 +285,7 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
                 {councilBodyName(lguName)}
               </Typography>
             </Box>
-            <Tabs value={tab} onChange={(_e, v: number) => selectTab(v)} variant="fullWidth" textColor="inherit" sx={{ color: '#FFFFFF', minHeight: TAB_BAR }} slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}>
+            <Tabs value={tab} onChange={(_e, v: number) => selectTab(v)} variant="fullWidth" textColor="inherit" sx={{ color: OnFillColors.text, minHeight: TAB_BAR }} slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text } } }}>
               <Tab label={t('civic.leg_tab_all')} data-testid="e2e-leghub-tab-all" />
               <Tab label={t('civic.leg_tab_ordinances')} data-testid="e2e-leghub-tab-ordinances" />
               <Tab label={t('civic.leg_tab_resolutions')} data-testid="e2e-leghub-tab-resolutions" />

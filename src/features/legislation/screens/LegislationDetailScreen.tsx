@@ -15,6 +15,7 @@ import { useScreen } from '../../../shared/screen';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { LegislationStore } from '../stores/LegislationStore';
 import { LegislationBodySection, LegislationCommentsSection, LegislationMetaSection, statusLabelKey, typeLabelKey, useLegislationTexts } from '../views/legislationViews';
+import { OnFillColors } from '../../../shared/utils/appColors';
 
 export interface LegislationDetailScreenProps {
   id: number;
@@ -77,7 +78,7 @@ const LegislationDetailScreen = observer(function LegislationDetailScreen({ id }
             statusLabel={t(statusLabelKey(item.status))}
             heroTag={`ordinance:hero:${item.id}`}
             height={180}
-            foregroundColor="#FFFFFF"
+            foregroundColor={OnFillColors.text}
             data-testid="e2e-legdetail-banner"
           />
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3, pb: 10 }}>

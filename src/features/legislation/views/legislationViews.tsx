@@ -9,12 +9,13 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { SectionStateView } from '../../../shared/components/SectionStateView';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClockDay, formatWallClockDayTime } from '../../../shared/utils/dates';
 import { type LegislationComment, type LegislationItem, type LegislationStatus, type LegislationType } from '../data/legislationRecords';
 import type { LegislationStore } from '../stores/LegislationStore';
 import { LegislationTexts } from '../stores/LegislationStore';
 import { translateFixed } from '../../../shared/i18n/fixedText';
+import { LegislationColors } from '../../../shared/utils/civicColors';
 
 export type CivicT = (key: string, values?: Record<string, unknown>) => string;
 
@@ -29,12 +30,12 @@ export function useLegislationTexts(): { t: CivicT; fixed: (text: string) => str
   }, [t]);
 }
 
-const TYPE_COLORS: Readonly<Record<LegislationType, string>> = { ordinance: '#5D4037', resolution: '#1565C0', executiveOrder: '#1565C0', memo: '#1565C0' };
+const TYPE_COLORS: Readonly<Record<LegislationType, string>> = { ordinance: LegislationColors.ordinance, resolution: LegislationColors.otherType, executiveOrder: LegislationColors.otherType, memo: LegislationColors.otherType };
 
 export function legislationStatusColor(status: LegislationStatus): string {
-  if (status === 'approved' || status === 'enacted') return '#2E7D32';
-  if (status === 'vetoed' || status === 'repealed') return '#D32F2F';
-  return '#EF6C00';
+  if (status === 'approved' || status === 'enacted') return LegislationColors.passed;
+  if (status === 'vetoed' || status === 'repealed') return LegislationColors.struckDown;
+  return LegislationColors.inProgress;
 }
 
 /** The labels of the types and the statuses, by translation key. */
@@ -135,7 +136,7 @@ export function LegislationCommentTile({ comment }: { comment: LegislationCommen
   return (
     <Box sx={{ p: 1.5, mb: 1, borderRadius: '12px', bgcolor: 'action.hover' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-        <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: 'primary.main', color: '#FFFFFF', fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{initial}</Box>
+        <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: 'primary.main', color: OnFillColors.text, fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{initial}</Box>
         <Typography sx={{ fontWeight: 600, flex: 1 }}>{comment.commenterName}</Typography>
         {comment.submittedAt ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{formatWallClockDayTime(comment.submittedAt)}</Typography> : null}
       </Box>

@@ -57,13 +57,14 @@ import { useDeviceHasBiometrics } from '../../../shared/components/useDeviceHasB
 import { MenuSwitchTile } from '../../../shared/components/MenuSwitchTile';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { textRole } from '../../../shared/utils/appTextStyles';
+import { MoreColors } from '../../../shared/utils/shellColors';
 import { noticeUnsentAtSignOut } from '../../../shared/utils/signOutNotice';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { UnreadBadge } from '../../notifications/views/CountBadge';
 import { unreadBadgeView } from '../../notifications/views/unreadBadge';
 import { AboutDialog, EditProfileSheet, HelpSupportSheet, SignOutConfirmDialog } from './moreSheets';
 
-const BLUE = '#1565C0';
+const BLUE = MoreColors.header;
 
 /** The interface language in use, by its own name, as the language sheet lists it. */
 const languageInUse = (code: string) => (LANGUAGE_OPTIONS.find((o) => sameLanguage(o.locale, code)) ?? LANGUAGE_OPTIONS[0]).nativeName;
@@ -100,12 +101,12 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
     p: 2,
     borderRadius: '16px',
     background: `linear-gradient(135deg, ${BLUE} 0%, ${alpha(BLUE, 0.85)} 100%)`,
-    color: '#FFFFFF',
+    color: MoreColors.headerText,
     display: 'flex',
     alignItems: 'center',
     gap: 2,
   };
-  const avatar = { width: 56, height: 56, bgcolor: 'rgba(255, 255, 255, 0.2)', color: '#FFFFFF', fontWeight: 700 };
+  const avatar = { width: 56, height: 56, bgcolor: MoreColors.glassFill, color: MoreColors.headerText, fontWeight: 700 };
 
   if (!auth.isLoggedIn) {
     return (
@@ -115,7 +116,7 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{t('guest_user')}</Typography>
-          <Typography variant="body2" sx={{ color: 'rgba(255, 255, 255, 0.85)' }}>
+          <Typography variant="body2" sx={{ color: MoreColors.headerTextMuted }}>
             {t('sign_in_access_features')}
           </Typography>
         </Box>
@@ -123,7 +124,7 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
           variant="contained"
           aria-label={t('sign_in_access_features')}
           onClick={onSignIn}
-          sx={{ bgcolor: '#FFFFFF', color: BLUE, width: 'auto', minHeight: 36, flexShrink: 0, boxShadow: 'none', '&:hover': { bgcolor: '#F5F5F5', boxShadow: 'none' } }}
+          sx={{ bgcolor: MoreColors.signInFill, color: BLUE, width: 'auto', minHeight: 36, flexShrink: 0, boxShadow: 'none', '&:hover': { bgcolor: MoreColors.signInHover, boxShadow: 'none' } }}
         >
           {t('sign_in')}
         </Button>
@@ -141,13 +142,13 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
           {name}
         </Typography>
         {auth.currentUser ? (
-          <Typography data-testid="e2e-auth-profile-email" variant="body2" sx={{ color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, overflowWrap: 'anywhere' }}>
+          <Typography data-testid="e2e-auth-profile-email" variant="body2" sx={{ color: MoreColors.headerEmail, fontSize: 13, overflowWrap: 'anywhere' }}>
             {email}
           </Typography>
         ) : null}
       </Box>
       <Tooltip title={t('edit_profile')}>
-        <IconButton aria-label={t('more_edit_profile_for', { 0: name })} onClick={onEdit} sx={{ color: '#FFFFFF', bgcolor: 'rgba(255, 255, 255, 0.2)' }}>
+        <IconButton aria-label={t('more_edit_profile_for', { 0: name })} onClick={onEdit} sx={{ color: MoreColors.headerText, bgcolor: MoreColors.glassFill }}>
           <Edit />
         </IconButton>
       </Tooltip>
@@ -162,7 +163,7 @@ const NotificationsRow = observer(function NotificationsRow({ auth, inbox, onTap
   // The row reads the count as the bell does: a count that could not be read is never "none".
   const view = unreadBadgeView(inbox);
   const locked = !auth.isLoggedIn;
-  const tint = locked ? '#9E9E9E' : theme.palette.primary.main;
+  const tint = locked ? MoreColors.lockedTint : theme.palette.primary.main;
   return (
     <ListItemButton onClick={onTap} sx={{ opacity: locked ? 0.55 : 1, gap: 2, py: 1.25 }}>
       <MenuIconSquare icon={<NotificationsOutlined />} color={tint} background={withOpacity(tint, 8)} />
@@ -178,7 +179,7 @@ const NotificationsRow = observer(function NotificationsRow({ auth, inbox, onTap
         </Box>
       ) : null}
       {locked ? (
-        <LockOutlined aria-hidden sx={{ fontSize: 16, color: '#BDBDBD' }} />
+        <LockOutlined aria-hidden sx={{ fontSize: 16, color: MoreColors.lockIcon }} />
       ) : (
         <ChevronRight aria-hidden sx={{ fontSize: 20, color: surfaceRoles(theme).iconGrey, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       )}

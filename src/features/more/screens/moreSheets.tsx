@@ -26,14 +26,12 @@ import { debugLog } from '../../../core/logging/debugLog';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
 import { showNotice } from '../../../shared/utils/notices';
+import { MoreSheetColors } from '../../../shared/utils/shellColors';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AUTH_TEXT_KEYS } from '../../auth/stores/authTexts';
 
-const BLUE = '#1565C0';
-const TEAL = '#00838F';
-const GREEN = '#2E7D32';
 /** The same in every language. */
 const VERSION_TEXT = `v${AppEnv.appVersion}`;
 
@@ -80,7 +78,7 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
     setSaving(false);
     if (saved) {
       onClose();
-      showNotice(t('profile_updated'), { durationMs: 4000, color: BLUE, action: 'profile.save' });
+      showNotice(t('profile_updated'), { durationMs: 4000, color: MoreSheetColors.saved, action: 'profile.save' });
       return;
     }
     // A failed save keeps the sheet and what was typed; the reason shows just above the button.
@@ -134,7 +132,7 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
         aria-label={saving ? t('save_changes') : undefined}
         sx={{ mt: 3, height: 48 }}
       >
-        {saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : t('save_changes')}
+        {saving ? <CircularProgress size={20} sx={{ color: MoreSheetColors.busyMark }} /> : t('save_changes')}
       </Button>
     </>
   );
@@ -190,7 +188,7 @@ export function HelpSupportSheet({ open, onClose, lgu, onChat }: { open: boolean
       </Typography>
       <SupportRow
         icon={EmailOutlined}
-        color={TEAL}
+        color={MoreSheetColors.email}
         title={t('email_support')}
         subtitle={lgu.supportEmail}
         onTap={() => {
@@ -200,7 +198,7 @@ export function HelpSupportSheet({ open, onClose, lgu, onChat }: { open: boolean
       />
       <SupportRow
         icon={PhoneOutlined}
-        color={BLUE}
+        color={MoreSheetColors.call}
         title={t('call_support')}
         subtitle={lgu.phone === '' ? t('more_not_available') : lgu.phone}
         onTap={() => {
@@ -211,7 +209,7 @@ export function HelpSupportSheet({ open, onClose, lgu, onChat }: { open: boolean
       />
       <SupportRow
         icon={SmartToyOutlined}
-        color={GREEN}
+        color={MoreSheetColors.assistant}
         title={t('chat_ai_assistant')}
         subtitle={t('get_instant_help')}
         onTap={() => {

@@ -18,6 +18,7 @@ import { staggeredEntrance } from '../../../shared/components/staggeredEntrance'
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { NewsFilterColors } from '../../../shared/utils/shellColors';
 import type { NewsArticle } from '../data/newsModels';
 import { ALL_CATEGORIES, NewsStore } from '../stores/NewsStore';
 import { FeaturedNewsCard, NewsCard } from '../views/NewsCards';
@@ -27,7 +28,6 @@ const LOAD_MORE_WITHIN_PX = 200;
 /** Up to this many rows the list is laid out whole; past it only the rows on screen are. */
 export const VIRTUALISE_FROM_ROWS = 200;
 
-const GREEN = '#2E7D32';
 
 interface FilterChipProps {
   label: string;
@@ -85,7 +85,7 @@ const FilterChips = observer(function FilterChips({ news, auth }: { news: NewsSt
           label={user?.barangayName || t('my_barangay_filter')}
           icon={<LocationOn />}
           selected={news.selectedBarangayId === barangayId}
-          color={GREEN}
+          color={NewsFilterColors.barangay}
           onClick={() => news.setBarangayFilter(news.selectedBarangayId === barangayId ? null : barangayId)}
         />
       ) : null}

@@ -88,11 +88,12 @@ import {
   unchosenChannelsNote,
   type TimeOfDay,
 } from '../views/preferencesText';
-import { NotificationPreferenceColors, textTone } from '../../../shared/utils/appColors';
+import { AppColors, NotificationPreferenceColors, OnFillColors, textTone } from '../../../shared/utils/appColors';
+import { NotificationSettingsColors } from '../../../shared/utils/sectorColors';
 
-const BLUE = '#1565C0';
-const GREY = '#9E9E9E';
-const RED = '#D32F2F';
+const BLUE = AppColors.primary;
+const GREY = NotificationSettingsColors.idle;
+const RED = AppColors.badgeRed;
 
 const CATEGORY_ICONS: Record<string, SvgIconComponent> = {
   emergency: Emergency,
@@ -358,7 +359,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
     const unchosen = unchosenChannelsNote(preferences.appliedChannels, t);
     body = (
       <Box sx={{ p: 2, pb: 6 }}>
-        <Box sx={{ borderRadius: 3, p: 2.5, color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0 0%, #003C8F 100%)', display: 'flex', gap: 2, alignItems: 'center' }}>
+        <Box sx={{ borderRadius: 3, p: 2.5, color: OnFillColors.text, background: NotificationSettingsColors.headerFill, display: 'flex', gap: 2, alignItems: 'center' }}>
           <NotificationsOutlined sx={{ fontSize: 36 }} />
           <Box>
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
@@ -474,7 +475,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
               data-testid="e2e-pref-save"
               disabled={isSaving}
               onClick={() => void save()}
-              startIcon={isSaving ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <SaveOutlined />}
+              startIcon={isSaving ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : <SaveOutlined />}
               sx={{ textTransform: 'none' }}
             >
               {t('save')}
@@ -497,7 +498,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
             data-testid={notice.ok ? 'e2e-pref-saved' : 'e2e-pref-save-error'}
             icon={notice.ok ? <CheckCircle /> : <ErrorIcon />}
             variant="filled"
-            sx={{ bgcolor: notice.ok ? '#2E7D32' : '#C62828', color: '#FFFFFF' }}
+            sx={{ bgcolor: notice.ok ? AppColors.statusGreen : AppColors.errorRed, color: OnFillColors.text }}
           >
             {notice.text}
           </Alert>

@@ -44,6 +44,8 @@ import { RowOutline } from '../../../shared/components/rowOutline';
 import { FLOW_ROWS_STYLE, FLOW_SCROLLER_CONTAINMENT, useFlowRows } from '../../../shared/components/flowRows';
 import { countBadgeText } from '../views/presentation';
 import { rowsHeld } from '../../../core/network/listRead';
+import { AppColors, OnFillColors } from '../../../shared/utils/appColors';
+import { InboxColors } from '../../../shared/utils/sectorColors';
 
 interface InboxTab {
   /** Names the tab in test ids; the tab shows the translation of `text`. */
@@ -61,7 +63,7 @@ export const INBOX_TABS: readonly InboxTab[] = [
   { label: 'Messages', text: 'notif_tab_messages', group: 'messages', icon: ChatBubbleOutlineOutlined },
 ];
 
-const BADGE_RED = '#D32F2F';
+const BADGE_RED = AppColors.badgeRed;
 const UNDO_SHOWN_MS = 4000;
 /** Paging starts this close to the end of the list. */
 const LOAD_MORE_WITHIN_PX = 200;
@@ -84,7 +86,7 @@ function Pill({ count, small, testId }: { count: number; small?: boolean; testId
         minWidth: small ? 18 : 22,
         borderRadius: 10,
         bgcolor: BADGE_RED,
-        color: '#FFFFFF',
+        color: OnFillColors.text,
         fontWeight: 700,
         fontSize: small ? 11 : 13,
         lineHeight: small ? '18px' : '18px',
@@ -153,7 +155,7 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab, countsIn 
         variant="scrollable"
         scrollButtons={false}
         textColor="inherit"
-        slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
+        slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text } } }}
         sx={{ minHeight: 48, visibility: countsIn ? 'visible' : 'hidden' }}
       >
         {INBOX_TABS.map((item) => (
@@ -431,7 +433,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
         action={
           <Button
             size="small"
-            sx={{ color: '#90CAF9', fontWeight: 600 }}
+            sx={{ color: InboxColors.undoAction, fontWeight: 600 }}
             data-testid="e2e-inbox-undo"
             onClick={() => {
               if (undo) store.restoreHeld(undo.id, undo.index);

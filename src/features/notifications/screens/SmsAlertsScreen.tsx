@@ -31,25 +31,27 @@ import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import type { SmsAlertCategory } from '../data/smsAlerts';
 import { SmsAlertsStore } from '../stores/SmsAlertsStore';
+import { AppColors, OnFillColors } from '../../../shared/utils/appColors';
+import { SmsAlertColors } from '../../../shared/utils/sectorColors';
 
-const RED = '#D32F2F';
+const RED = AppColors.badgeRed;
 /** A format hint, the same in every language. */
 const PHONE_HINT = '+63 9XX XXX XXXX';
 
 const CATEGORY_LOOKS: readonly { words: readonly string[]; icon: SvgIconComponent; color: string }[] = [
-  { words: ['emergency', 'disaster'], icon: Warning, color: '#D32F2F' },
-  { words: ['health'], icon: HealthAndSafety, color: '#2E7D32' },
-  { words: ['weather'], icon: Cloud, color: '#00838F' },
-  { words: ['news'], icon: Newspaper, color: '#1565C0' },
-  { words: ['event'], icon: Event, color: '#9C27B0' },
-  { words: ['traffic'], icon: Traffic, color: '#F57C00' },
-  { words: ['security', 'crime'], icon: Shield, color: '#009688' },
+  { words: ['emergency', 'disaster'], icon: Warning, color: SmsAlertColors.emergency },
+  { words: ['health'], icon: HealthAndSafety, color: SmsAlertColors.health },
+  { words: ['weather'], icon: Cloud, color: SmsAlertColors.weather },
+  { words: ['news'], icon: Newspaper, color: SmsAlertColors.news },
+  { words: ['event'], icon: Event, color: SmsAlertColors.event },
+  { words: ['traffic'], icon: Traffic, color: SmsAlertColors.traffic },
+  { words: ['security', 'crime'], icon: Shield, color: SmsAlertColors.security },
 ];
 
 /** Chosen from the category's name in any letter case; the first matching row wins. */
 export function smsCategoryLook(name: string): { icon: SvgIconComponent; color: string } {
   const lower = name.toLowerCase();
-  return CATEGORY_LOOKS.find((look) => look.words.some((w) => lower.includes(w))) ?? { icon: Notifications, color: '#3F51B5' };
+  return CATEGORY_LOOKS.find((look) => look.words.some((w) => lower.includes(w))) ?? { icon: Notifications, color: SmsAlertColors.other };
 }
 
 export interface SmsFormErrors {
@@ -113,7 +115,7 @@ function CategoryCard({ category, selected, onTap }: { category: SmsAlertCategor
           transition: 'background-color 200ms, border-color 200ms',
         }}
       >
-        {selected ? <Check sx={{ fontSize: 16, color: '#FFFFFF' }} /> : null}
+        {selected ? <Check sx={{ fontSize: 16, color: OnFillColors.text }} /> : null}
       </Box>
     </ButtonBase>
   );
@@ -234,8 +236,8 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
           data-testid="e2e-sms-subscribe"
           disabled={store.isSubmitting}
           onClick={subscribe}
-          startIcon={store.isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Notifications />}
-          sx={{ mt: 3, height: 50, bgcolor: RED, color: '#FFFFFF', textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: '#B71C1C' } }}
+          startIcon={store.isSubmitting ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : <Notifications />}
+          sx={{ mt: 3, height: 50, bgcolor: RED, color: OnFillColors.text, textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: SmsAlertColors.sendHover } }}
         >
           {store.isSubmitting ? t('sms_subscribing') : t('sms_subscribe')}
         </Button>
@@ -246,12 +248,12 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
         </Box>
         {/* Below the buttons: a message that comes or goes never moves Subscribe from under the thumb that tries again. */}
         {store.successMessage ? (
-          <Alert data-testid="e2e-sms-success" icon={<CheckCircle />} sx={{ mt: 2, bgcolor: alpha('#2E7D32', 0.1), color: '#2E7D32' }}>
+          <Alert data-testid="e2e-sms-success" icon={<CheckCircle />} sx={{ mt: 2, bgcolor: alpha(SmsAlertColors.success, 0.1), color: SmsAlertColors.success }}>
             {fixed(store.successMessage)}
           </Alert>
         ) : null}
         {store.errorMessage ? (
-          <Alert data-testid="e2e-sms-error" icon={<ErrorIcon />} severity="error" sx={{ mt: 2, bgcolor: alpha('#C62828', 0.1), color: '#C62828' }}>
+          <Alert data-testid="e2e-sms-error" icon={<ErrorIcon />} severity="error" sx={{ mt: 2, bgcolor: alpha(AppColors.errorRed, 0.1), color: AppColors.errorRed }}>
             {fixed(store.errorMessage)}
           </Alert>
         ) : null}

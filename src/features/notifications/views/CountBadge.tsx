@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { InboxBadge } from '../../../core/router/session';
 import { countBadgeText } from './presentation';
 import { unreadBadgeView } from './unreadBadge';
+import { AppColors, OnFillColors } from '../../../shared/utils/appColors';
 
 const scaleIn = keyframes`
   from { transform: scale(0); }
@@ -61,9 +62,9 @@ function Pill({ size, testId, label, animate, kept, children }: { size: number; 
         height: size,
         px: `${size / 4}px`,
         borderRadius: `${size / 2}px`,
-        bgcolor: '#D32F2F',
-        color: '#FFFFFF',
-        boxShadow: '0 0 0 1.5px #FFFFFF',
+        bgcolor: AppColors.badgeRed,
+        color: OnFillColors.text,
+        boxShadow: `0 0 0 1.5px ${OnFillColors.text}`,
         fontWeight: 700,
         fontSize: size * 0.55,
         lineHeight: 1,

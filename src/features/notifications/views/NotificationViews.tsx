@@ -5,17 +5,17 @@ import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
+import { alpha, styled, useTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import { memo, useSyncExternalStore } from 'react';
 import { iconImage, PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon';
 import { rowOutlineRules } from '../../../shared/components/rowOutline';
 import type { AppNotification } from '../data/AppNotification';
 import { swipeCss, type SwipeFace } from './gestures';
-import { NotificationRowColors, overlayOnSurface, tintOnSurface } from '../../../shared/utils/appColors';
+import { AppColors, NotificationRowColors, overlayOnSurface, readableOn, tintOnSurface } from '../../../shared/utils/appColors';
 import { isUrgentNotificationType, NOTIFICATION_TYPE_LOOKS, notificationTimeAgo, notificationTypeLook, sourceBadgeColors, translateOnce } from './presentation';
 
-const BLUE = '#1565C0';
-const RED = '#D32F2F';
+const BLUE = AppColors.primary;
+const RED = AppColors.badgeRed;
 
 const Circle = styled('span')({
   flex: 'none',
@@ -37,9 +37,26 @@ export function NotificationTypeIcon({ type, size = 44 }: { type: string; size?:
 
 const Badge = styled('span')({ padding: '2px 6px', borderRadius: 6, fontSize: 9, fontWeight: 600, lineHeight: 1.4, whiteSpace: 'nowrap' });
 
+const sourceInks = new Map<string, string>();
+
+/**
+ * A source badge's text as it reads on its fill over the theme's paper: the role itself in the light theme, a
+ * lighter shade of it on the dark paper, where the deep orange and blue of a 9 px label would not read.
+ */
+function sourceInk(theme: Theme, colors: { text: string; background: string }): string {
+  const key = `${theme.palette.background.paper} ${colors.text} ${colors.background}`;
+  let ink = sourceInks.get(key);
+  if (ink === undefined) {
+    ink = readableOn(colors.text, overlayOnSurface(theme, colors.background));
+    sourceInks.set(key, ink);
+  }
+  return ink;
+}
+
 export function NotificationSourceBadge({ source }: { source: string }) {
+  const theme = useTheme();
   const colors = sourceBadgeColors(source);
-  return <Badge style={{ backgroundColor: colors.background, color: colors.text }}>{source}</Badge>;
+  return <Badge style={{ backgroundColor: colors.background, color: sourceInk(theme, colors) }}>{source}</Badge>;
 }
 
 /**
@@ -204,6 +221,7 @@ function iconStyleOf(color: string): React.CSSProperties {
 
 /** One inbox row: type circle, title with source, urgency and unread marks, two lines of message, the time. */
 export function NotificationListItem({ notification: n, onTap, t, now, 'data-testid': testId, face }: NotificationListItemProps) {
+  const theme = useTheme();
   const unread = !n.isRead;
   const look = notificationTypeLook(n.type);
   const lookClass = LOOK_CLASSES.get(look);
@@ -228,7 +246,7 @@ export function NotificationListItem({ notification: n, onTap, t, now, 'data-tes
         <span className="row-title-line">
           <span className="row-title">{n.title}</span>
           {source ? (
-            <span className="row-source" style={{ backgroundColor: source.background, color: source.text }}>
+            <span className="row-source" style={{ backgroundColor: source.background, color: sourceInk(theme, source) }}>
               {n.broadcastSource}
             </span>
           ) : null}

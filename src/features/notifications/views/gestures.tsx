@@ -1,6 +1,8 @@
 import { styled } from '@mui/material/styles';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEventHandler, type MouseEventHandler, type ReactNode, type Ref } from 'react';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { InboxColors } from '../../../shared/utils/sectorColors';
 
 /** How far a row must travel, as a share of its width, for a release to delete it. */
 const DISMISS_SHARE = 0.4;
@@ -19,7 +21,7 @@ type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'collapsing';
 const Strip = styled('div')({
   position: 'absolute',
   inset: 0,
-  backgroundColor: '#EF5350',
+  backgroundColor: InboxColors.swipeDelete,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'flex-end',
@@ -134,7 +136,7 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
     >
       {moving ? (
         <Strip aria-hidden>
-          <DeleteOutlineOutlined style={{ color: '#FFFFFF' }} />
+          <DeleteOutlineOutlined style={{ color: OnFillColors.text }} />
         </Strip>
       ) : null}
       {children({

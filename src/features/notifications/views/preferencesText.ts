@@ -1,4 +1,5 @@
 import { isLifeSafety, storedChannels, type CategoryChannels, type NotificationPreferences } from '../data/NotificationPreferences';
+import { NotificationCategoryColors } from '../../../shared/utils/sectorColors';
 
 export interface TimeOfDay {
   hour: number;
@@ -46,16 +47,16 @@ export function quietHoursDuration(start: TimeOfDay, end: TimeOfDay, t: Translat
 
 /** Each category's look: translation keys of the name and the line that explains it, and its colour. */
 const CATEGORY_LOOK_ROWS = [
-  ['emergency', { label: 'notif_category_emergency', color: '#D32F2F', description: 'notif_category_emergency_description' }],
-  ['disaster', { label: 'notif_category_disaster', color: '#D32F2F', description: 'notif_category_disaster_description' }],
-  ['weather', { label: 'notif_category_weather', color: '#00838F', description: 'notif_category_weather_description' }],
-  ['announcement', { label: 'notif_category_announcement', color: '#1565C0', description: 'notif_category_announcement_description' }],
-  ['service', { label: 'notif_category_service', color: '#00838F', description: 'notif_category_service_description' }],
-  ['event', { label: 'notif_category_event', color: '#F57F17', description: 'notif_category_event_description' }],
-  ['news', { label: 'notif_category_news', color: '#5E92F3', description: 'notif_category_news_description' }],
-  ['community', { label: 'notif_category_community', color: '#2E7D32', description: 'notif_category_community_description' }],
-  ['health', { label: 'notif_category_health', color: '#388E3C', description: 'notif_category_health_description' }],
-  ['infrastructure', { label: 'notif_category_infrastructure', color: '#EF6C00', description: 'notif_category_infrastructure_description' }],
+  ['emergency', { label: 'notif_category_emergency', color: NotificationCategoryColors.emergency, description: 'notif_category_emergency_description' }],
+  ['disaster', { label: 'notif_category_disaster', color: NotificationCategoryColors.disaster, description: 'notif_category_disaster_description' }],
+  ['weather', { label: 'notif_category_weather', color: NotificationCategoryColors.weather, description: 'notif_category_weather_description' }],
+  ['announcement', { label: 'notif_category_announcement', color: NotificationCategoryColors.announcement, description: 'notif_category_announcement_description' }],
+  ['service', { label: 'notif_category_service', color: NotificationCategoryColors.service, description: 'notif_category_service_description' }],
+  ['event', { label: 'notif_category_event', color: NotificationCategoryColors.event, description: 'notif_category_event_description' }],
+  ['news', { label: 'notif_category_news', color: NotificationCategoryColors.news, description: 'notif_category_news_description' }],
+  ['community', { label: 'notif_category_community', color: NotificationCategoryColors.community, description: 'notif_category_community_description' }],
+  ['health', { label: 'notif_category_health', color: NotificationCategoryColors.health, description: 'notif_category_health_description' }],
+  ['infrastructure', { label: 'notif_category_infrastructure', color: NotificationCategoryColors.infrastructure, description: 'notif_category_infrastructure_description' }],
 ] as const;
 
 const CATEGORY_LOOKS: ReadonlyMap<string, (typeof CATEGORY_LOOK_ROWS)[number][1]> = new Map<string, (typeof CATEGORY_LOOK_ROWS)[number][1]>(CATEGORY_LOOK_ROWS);
@@ -68,7 +69,7 @@ export function notificationCategoryLabel(category: string, t: Translate): strin
 }
 
 export function notificationCategoryColor(category: string): string {
-  return CATEGORY_LOOKS.get(category)?.color ?? '#1565C0';
+  return CATEGORY_LOOKS.get(category)?.color ?? NotificationCategoryColors.unknown;
 }
 
 export function notificationCategoryDescription(category: string, t: Translate): string {

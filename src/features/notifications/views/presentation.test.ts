@@ -73,7 +73,7 @@ describe('notification item presentation', () => {
   });
 
   it.each([
-    ['Brgy Poblacion', '#EF6C00'],
+    ['Brgy Poblacion', '#B35000'],
     ['brgy poblacion', '#1565C0'],
     ['MDRRMO', '#1565C0'],
   ])('source %s is drawn in %s', (source, color) => {

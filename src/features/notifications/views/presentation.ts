@@ -10,25 +10,26 @@ import MiscellaneousServicesOutlined from '@mui/icons-material/MiscellaneousServ
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
+import { NotificationSourceColors, NotificationTypeColors } from '../../../shared/utils/notificationColors';
 
 interface TypeLook {
   icon: SvgIconComponent;
   color: string;
 }
 
-const BLUE = '#1565C0';
+const BLUE = NotificationTypeColors.general;
 
 const TYPE_LOOKS: ReadonlyMap<string, TypeLook> = new Map([
-  ['service_request', { icon: MiscellaneousServicesOutlined, color: '#2E7D32' }],
-  ['weather', { icon: WarningAmber, color: '#FF9800' }],
-  ['alert', { icon: WarningAmber, color: '#FF9800' }],
+  ['service_request', { icon: MiscellaneousServicesOutlined, color: NotificationTypeColors.serviceRequest }],
+  ['weather', { icon: WarningAmber, color: NotificationTypeColors.alert }],
+  ['alert', { icon: WarningAmber, color: NotificationTypeColors.alert }],
   ['news', { icon: CampaignOutlined, color: BLUE }],
   ['announcement', { icon: CampaignOutlined, color: BLUE }],
-  ['chat', { icon: ChatBubbleOutlineOutlined, color: '#009688' }],
-  ['sos', { icon: Emergency, color: '#D32F2F' }],
-  ['emergency', { icon: Emergency, color: '#D32F2F' }],
+  ['chat', { icon: ChatBubbleOutlineOutlined, color: NotificationTypeColors.chat }],
+  ['sos', { icon: Emergency, color: NotificationTypeColors.emergency }],
+  ['emergency', { icon: Emergency, color: NotificationTypeColors.emergency }],
   ['foi', { icon: DescriptionOutlined, color: BLUE }],
-  ['community', { icon: PeopleAltOutlined, color: '#3F51B5' }],
+  ['community', { icon: PeopleAltOutlined, color: NotificationTypeColors.community }],
   ['government', { icon: AccountBalanceOutlined, color: BLUE }],
 ]);
 
@@ -49,7 +50,7 @@ export function isUrgentNotificationType(type: string): boolean {
 
 /** A barangay's own broadcast ("Brgy ...") is orange, everything else blue. */
 export function sourceBadgeColors(source: string): { text: string; background: string } {
-  return source.startsWith('Brgy') ? { text: '#EF6C00', background: 'rgba(255, 152, 0, 0.12)' } : { text: BLUE, background: 'rgba(21, 101, 192, 0.10)' };
+  return source.startsWith('Brgy') ? { text: NotificationSourceColors.barangayText, background: NotificationSourceColors.barangayFill } : { text: NotificationSourceColors.cityText, background: NotificationSourceColors.cityFill };
 }
 
 const MINUTE = 60_000;

@@ -61,9 +61,11 @@ import {
 import '../../../core/network/api/newsApi';
 import '../../../core/network/api/servicesApi';
 import { formatTimeOfDay, kelmaroDayText, kelmaroTimeText } from '../../../shared/utils/dates';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { AnnouncementColors } from '../../../shared/utils/civicColors';
 
-const PRIORITY_COLORS: Record<string, string> = { low: '#9E9E9E', normal: 'primary', high: '#EF6C00', urgent: '#D32F2F' };
-const ERROR_RED = '#C62828';
+const PRIORITY_COLORS: Record<string, string> = { low: AnnouncementColors.low, normal: 'primary', high: AnnouncementColors.high, urgent: AnnouncementColors.urgent };
+const ERROR_RED = AnnouncementColors.error;
 
 /** The names of the form's choices, by translation key. */
 const CATEGORY_KEYS = {
@@ -346,7 +348,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
 
   const priorityColor = (value: string) => (PRIORITY_COLORS[value] === 'primary' ? theme.palette.primary.main : PRIORITY_COLORS[value]);
   const urgent = form.priority === 'urgent';
-  const banner = form.priority === 'high' ? ({ key: 'announcement_banner_high', color: '#FF8F00' } as const) : urgent ? ({ key: 'announcement_banner_urgent', color: '#D32F2F' } as const) : null;
+  const banner = form.priority === 'high' ? ({ key: 'announcement_banner_high', color: AnnouncementColors.highBanner } as const) : urgent ? ({ key: 'announcement_banner_urgent', color: AnnouncementColors.urgent } as const) : null;
   // With the switch on, the line never promises an immediate publication: a save is refused until a time is picked.
   const scheduleSubtitle = !form.scheduleEnabled
     ? t('announcement_publish_immediately')
@@ -484,7 +486,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
                     size="small"
                     aria-label={t('announcement_remove_image')}
                     onClick={() => setPhotos((p) => p.filter((_, j) => j !== i))}
-                    sx={{ position: 'absolute', top: 2, right: 2, p: '2px', bgcolor: '#D32F2F', color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' } }}
+                    sx={{ position: 'absolute', top: 2, right: 2, p: '2px', bgcolor: AnnouncementColors.urgent, color: OnFillColors.text, '&:hover': { bgcolor: AnnouncementColors.urgentHover } }}
                   >
                     <Close sx={{ fontSize: 14 }} />
                   </IconButton>
@@ -544,7 +546,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
           startIcon={form.scheduleEnabled ? <Schedule /> : <Send />}
           aria-label={form.scheduleEnabled ? t('announcement_schedule_a11y_button') : t('announcement_publish_a11y_button')}
           onClick={() => void save(false)}
-          sx={{ mt: 3, py: 1.5, bgcolor: urgent ? '#D32F2F' : undefined, '&:hover': urgent ? { bgcolor: '#B71C1C' } : undefined }}
+          sx={{ mt: 3, py: 1.5, bgcolor: urgent ? AnnouncementColors.urgent : undefined, '&:hover': urgent ? { bgcolor: AnnouncementColors.urgentHover } : undefined }}
         >
           {isPublishing ? t('announcement_publishing') : form.scheduleEnabled ? t('announcement_schedule_button') : t('announcement_publish_now')}
         </Button>

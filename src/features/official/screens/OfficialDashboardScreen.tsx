@@ -36,6 +36,8 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import { COUNT_KEYS, NO_COUNTS, loadOfficialCounts, type CountKey, type OfficialCounts } from '../stores/officialStats';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { OfficialDashboardColors } from '../../../shared/utils/civicColors';
 
 /** The date line under the greeting, a date-fns pattern. */
 const TODAY_PATTERN = 'EEEE, MMMM d, yyyy';
@@ -52,13 +54,13 @@ interface StatCard {
 }
 
 const STAT_CARDS: readonly StatCard[] = [
-  { key: 'pendingRequests', labelKey: 'official_pending_requests', icon: AssignmentOutlined, color: '#EF6C00', route: '/services/my-requests' },
-  { key: 'activeAlerts', labelKey: 'official_active_alerts', icon: WarningAmberOutlined, color: '#D32F2F', route: '/alerts' },
-  { key: 'foiRequests', labelKey: 'official_foi_requests', icon: FolderOpenOutlined, color: '#7B1FA2', route: '/foi' },
+  { key: 'pendingRequests', labelKey: 'official_pending_requests', icon: AssignmentOutlined, color: OfficialDashboardColors.pendingRequests, route: '/services/my-requests' },
+  { key: 'activeAlerts', labelKey: 'official_active_alerts', icon: WarningAmberOutlined, color: OfficialDashboardColors.activeAlerts, route: '/alerts' },
+  { key: 'foiRequests', labelKey: 'official_foi_requests', icon: FolderOpenOutlined, color: OfficialDashboardColors.foi, route: '/foi' },
   { key: 'feedbackCount', labelKey: 'official_feedback', icon: FeedbackOutlined, color: 'primary', route: '/feedback' },
-  { key: 'unreadMessages', labelKey: 'official_unread_messages', icon: ChatOutlined, color: '#1976D2', route: '/support-chat' },
+  { key: 'unreadMessages', labelKey: 'official_unread_messages', icon: ChatOutlined, color: OfficialDashboardColors.messages, route: '/support-chat' },
   // No request counts SOS reports yet, so the card shows that there is no figure rather than a 0.
-  { key: 'sosReports', labelKey: 'official_sos_reports', icon: SosOutlined, color: '#B71C1C', route: '/sos' },
+  { key: 'sosReports', labelKey: 'official_sos_reports', icon: SosOutlined, color: OfficialDashboardColors.sos, route: '/sos' },
 ];
 
 /** The quick actions' titles, by translation key; each line's key is the title's followed by "_sub". */
@@ -73,12 +75,12 @@ interface ActionTile {
 }
 
 const QUICK_ACTIONS: readonly ActionTile[] = [
-  { titleKey: 'official_action_alerts', subtitleKey: 'official_action_alerts_sub', icon: CampaignOutlined, color: '#EF6C00', route: '/alerts' },
+  { titleKey: 'official_action_alerts', subtitleKey: 'official_action_alerts_sub', icon: CampaignOutlined, color: OfficialDashboardColors.alertsAction, route: '/alerts' },
   { titleKey: 'official_action_news', subtitleKey: 'official_action_news_sub', icon: NewspaperOutlined, color: 'primary', route: '/news' },
-  { titleKey: 'official_action_requests', subtitleKey: 'official_action_requests_sub', icon: AssignmentOutlined, color: '#2E7D32', route: '/services/my-requests' },
-  { titleKey: 'official_action_chat', subtitleKey: 'official_action_chat_sub', icon: ChatOutlined, color: '#1976D2', route: '/support-chat' },
-  { titleKey: 'official_action_foi', subtitleKey: 'official_action_foi_sub', icon: FolderOpenOutlined, color: '#7B1FA2', route: '/foi' },
-  { titleKey: 'official_action_transparency', subtitleKey: 'official_action_transparency_sub', icon: VisibilityOutlined, color: '#00897B', route: '/transparency' },
+  { titleKey: 'official_action_requests', subtitleKey: 'official_action_requests_sub', icon: AssignmentOutlined, color: OfficialDashboardColors.requestsAction, route: '/services/my-requests' },
+  { titleKey: 'official_action_chat', subtitleKey: 'official_action_chat_sub', icon: ChatOutlined, color: OfficialDashboardColors.messages, route: '/support-chat' },
+  { titleKey: 'official_action_foi', subtitleKey: 'official_action_foi_sub', icon: FolderOpenOutlined, color: OfficialDashboardColors.foi, route: '/foi' },
+  { titleKey: 'official_action_transparency', subtitleKey: 'official_action_transparency_sub', icon: VisibilityOutlined, color: OfficialDashboardColors.transparency, route: '/transparency' },
 ];
 
 /** What each count is of, for the failure that names the ones that failed. */
@@ -200,15 +202,15 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
       <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => loadStats()}>
           <Box sx={{ p: 2 }}>
-            <Box sx={{ p: 2, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${theme.palette.primary.dark} 0%, ${theme.palette.primary.main} 100%)`, display: 'flex', alignItems: 'center', gap: 2 }}>
-              <Avatar sx={{ width: 52, height: 52, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF', fontWeight: 700, fontSize: auth.isLoggedIn ? 18 : 12 }}>
+            <Box sx={{ p: 2, borderRadius: '16px', color: OnFillColors.text, background: `linear-gradient(135deg, ${theme.palette.primary.dark} 0%, ${theme.palette.primary.main} 100%)`, display: 'flex', alignItems: 'center', gap: 2 }}>
+              <Avatar sx={{ width: 52, height: 52, bgcolor: OfficialDashboardColors.welcomeAvatar, color: OnFillColors.text, fontWeight: 700, fontSize: auth.isLoggedIn ? 18 : 12 }}>
                 {auth.isLoggedIn ? auth.userInitials : t('official_avatar_fallback')}
               </Avatar>
               <Box sx={{ minWidth: 0 }}>
-                <Typography component="p" sx={{ fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>
+                <Typography component="p" sx={{ fontWeight: 700, fontSize: 18, color: OnFillColors.text }}>
                   {t('official_welcome_back')}
                 </Typography>
-                <Typography component="p" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.85)' }}>
+                <Typography component="p" sx={{ fontSize: 13, color: OfficialDashboardColors.welcomeTextSoft }}>
                   {formatWallClock(toPhilippineTime(new Date()), TODAY_PATTERN)}
                 </Typography>
               </Box>

@@ -31,17 +31,18 @@ import { useScreen } from '../../../shared/screen';
 import type { CrimeStatistic, SafetyAgency } from '../data/peaceOrderRecords';
 import { PeaceOrderStore } from '../stores/PeaceOrderStore';
 import { HotlineCard, PEACE_ORDER_GREEN, PeaceOrderHeaderIcon, agencyIconFor, cardDelay, dialHotline, entering, peaceOrderFailureHeading, yearsLabel } from '../views/peaceOrderViews';
-import { PeaceOrderColors, textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, PeaceOrderColors, textTone } from '../../../shared/utils/appColors';
 import { formatCount, digitsOf } from '../../../shared/utils/formatters';
+import { PeaceOrderDashboardColors } from '../../../shared/utils/civicColors';
 
 export const PEACE_ORDER_TABS = ['Overview', 'Hotlines', 'Crime Stats', 'Agencies'] as const;
 type TabLabel = (typeof PEACE_ORDER_TABS)[number];
 const TAB_KEYS = { Overview: 'peaceorder.tab_overview', Hotlines: 'peaceorder.tab_hotlines', 'Crime Stats': 'peaceorder.tab_crime', Agencies: 'peaceorder.tab_agencies' } as const satisfies Record<TabLabel, string>;
 
-const TEAL = '#00838F';
+const TEAL = PeaceOrderDashboardColors.hasData;
 /** A figure whose list is not loaded: neither zero nor a rate. */
 const UNKNOWN_FIGURE = '--';
-const GREY = '#9E9E9E';
+const GREY = PeaceOrderDashboardColors.noData;
 
 function Loading() {
   return (
@@ -92,7 +93,7 @@ const StatisticsBanner = observer(function StatisticsBanner({ store }: { store: 
           {message}
         </Typography>
       </Box>
-      <Typography data-testid="e2e-po-banner-status" variant="caption" sx={{ fontWeight: 700, color: '#FFFFFF', bgcolor: color, px: 1, py: 0.5, borderRadius: '12px', whiteSpace: 'nowrap' }}>
+      <Typography data-testid="e2e-po-banner-status" variant="caption" sx={{ fontWeight: 700, color: OnFillColors.text, bgcolor: color, px: 1, py: 0.5, borderRadius: '12px', whiteSpace: 'nowrap' }}>
         {hasData ? t('peaceorder.cleared', { 0: rate }) : t('peaceorder.no_data')}
       </Typography>
     </Box>
@@ -134,9 +135,9 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
       {entering(<StatisticsBanner key="banner" store={store} />, 0, false)}
       {entering(
         <Box key="tiles" sx={{ display: 'flex', gap: 1, my: 2 }}>
-        <StatTileBox icon={Gavel} value={crimeLoaded ? formatCount(store.totalCrimesReported) : UNKNOWN_FIGURE} label={t('peaceorder.total_crimes')} color="#EF6C00" testKey="Total Crimes" />
-        <StatTileBox icon={TrendingUp} value={crimeLoaded ? `${formatCount(rate)}%` : UNKNOWN_FIGURE} label={t('peaceorder.clearance')} color="#2E7D32" testKey="Clearance" />
-        <StatTileBox icon={LocalFireDepartment} value={fireLoaded ? formatCount(store.totalFireIncidents) : UNKNOWN_FIGURE} label={t('peaceorder.fire_incidents')} color="#D32F2F" testKey="Fire Incidents" />
+        <StatTileBox icon={Gavel} value={crimeLoaded ? formatCount(store.totalCrimesReported) : UNKNOWN_FIGURE} label={t('peaceorder.total_crimes')} color={PeaceOrderColors.casesReported} testKey="Total Crimes" />
+        <StatTileBox icon={TrendingUp} value={crimeLoaded ? `${formatCount(rate)}%` : UNKNOWN_FIGURE} label={t('peaceorder.clearance')} color={PeaceOrderColors.solved} testKey="Clearance" />
+        <StatTileBox icon={LocalFireDepartment} value={fireLoaded ? formatCount(store.totalFireIncidents) : UNKNOWN_FIGURE} label={t('peaceorder.fire_incidents')} color={PeaceOrderDashboardColors.fireIncidents} testKey="Fire Incidents" />
         </Box>,
         100,
         false,

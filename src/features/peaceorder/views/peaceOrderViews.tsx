@@ -23,8 +23,9 @@ import { linksPlatform } from '../../../core/platform/links';
 import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
 import type { HotlineType, PeaceOrderHotline } from '../data/peaceOrderRecords';
 import { PeaceOrderColors, textTone } from '../../../shared/utils/appColors';
+import { PeaceOrderHotlineColors } from '../../../shared/utils/civicColors';
 
-export const PEACE_ORDER_GREEN = '#1B5E20';
+export const PEACE_ORDER_GREEN = PeaceOrderHotlineColors.deepGreen;
 
 // Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const enterSideways = keyframes`
@@ -54,13 +55,13 @@ export const cardDelay = (index: number, baseMs = 0): number | null => (index < 
 const ROUND_THE_CLOCK = '24/7';
 
 export const HOTLINE_LOOKS: Record<HotlineType, { color: string; icon: SvgIconComponent }> = {
-  police: { color: '#1565C0', icon: LocalPolice },
-  fire: { color: '#E65100', icon: LocalFireDepartment },
-  medical: { color: '#D32F2F', icon: LocalHospital },
-  disaster: { color: '#2E7D32', icon: Flood },
-  rescue: { color: '#D32F2F', icon: Support },
-  general: { color: '#00695C', icon: Call },
-  other: { color: '#6A1B9A', icon: ContactPhone },
+  police: { color: PeaceOrderHotlineColors.police, icon: LocalPolice },
+  fire: { color: PeaceOrderHotlineColors.fire, icon: LocalFireDepartment },
+  medical: { color: PeaceOrderHotlineColors.medical, icon: LocalHospital },
+  disaster: { color: PeaceOrderHotlineColors.disaster, icon: Flood },
+  rescue: { color: PeaceOrderHotlineColors.rescue, icon: Support },
+  general: { color: PeaceOrderHotlineColors.general, icon: Call },
+  other: { color: PeaceOrderHotlineColors.other, icon: ContactPhone },
 };
 
 const AGENCY_ICON_RULES: readonly [readonly string[], SvgIconComponent][] = [

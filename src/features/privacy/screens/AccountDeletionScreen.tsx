@@ -34,7 +34,7 @@ import { useNewSession } from '../../../core/router/backNavigation';
 import { AppRouterContext } from '../../../core/router/context';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { noticeUnsentAtSignOut } from '../../../shared/utils/signOutNotice';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -43,6 +43,7 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { MessageBox, MessageRoom, PrivacyPage, RED, TEAL, useAccentText } from './privacyViews';
 import { privacySuccessText, usePrivacySuccessText } from './privacyTexts';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
+import { AccountDeletionColors } from '../../../shared/utils/civicColors';
 
 /** What goes with the account, each with its text's key. */
 const DELETION_SCOPE = [
@@ -66,7 +67,7 @@ export function FinalDeletionConfirmDialog({ open, onAnswer }: { open: boolean; 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>{t('cancel')}</Button>
-        <Button variant="contained" onClick={() => onAnswer(true)} sx={{ bgcolor: RED, '&:hover': { bgcolor: '#B71C1C' } }}>
+        <Button variant="contained" onClick={() => onAnswer(true)} sx={{ bgcolor: RED, '&:hover': { bgcolor: AccountDeletionColors.dangerHover } }}>
           {t('account_deletion_yes')}
         </Button>
       </DialogActions>
@@ -84,8 +85,8 @@ const DeleteButton = observer(function DeleteButton({ store, confirmed, onDelete
       size="large"
       disabled={!confirmed || busy}
       onClick={onDelete}
-      startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <DeleteForever />}
-      sx={{ mt: 2, textTransform: 'none', bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' }, '&.Mui-disabled': { bgcolor: withOpacity(RED, 38), color: '#FFFFFF' } }}
+      startIcon={busy ? <CircularProgress size={18} sx={{ color: OnFillColors.text }} /> : <DeleteForever />}
+      sx={{ mt: 2, textTransform: 'none', bgcolor: RED, color: OnFillColors.text, '&:hover': { bgcolor: AccountDeletionColors.dangerHover }, '&.Mui-disabled': { bgcolor: withOpacity(RED, 38), color: OnFillColors.text } }}
     >
       {busy ? t('processing') : t('account_deletion_delete')}
     </Button>

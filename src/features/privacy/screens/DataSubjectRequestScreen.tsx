@@ -27,7 +27,7 @@ import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
-import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { formatDate } from '../../../shared/utils/formatters';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
@@ -38,6 +38,7 @@ import { REQUEST_TYPES, requestStatusText, requestTypeLabel, statusLook } from '
 import { usePrivacySuccessText } from './privacyTexts';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { BLUE, GREEN, MessageBox, MessageRoom, RED, TEAL, useAccentText } from './privacyViews';
+import { DataSubjectRequestColors } from '../../../shared/utils/civicColors';
 
 const TAB_BAR_HEIGHT = 48;
 const HERE = '/privacy/dsr';
@@ -86,7 +87,7 @@ function RequestTypeOption({ type, selected, onSelect }: { type: (typeof REQUEST
         mt: 1,
         textAlign: 'left',
         borderRadius: '10px',
-        border: selected ? `2px solid ${BLUE}` : '1px solid #E0E0E0',
+        border: selected ? `2px solid ${BLUE}` : `1px solid ${DataSubjectRequestColors.kindOutline}`,
         bgcolor: selected ? withOpacity(BLUE, 5) : 'transparent',
         transition: 'border-color 200ms, background-color 200ms, color 200ms',
       }}
@@ -113,8 +114,8 @@ const SubmitButton = observer(function SubmitButton({ store, onSubmit }: { store
       size="large"
       disabled={busy}
       onClick={onSubmit}
-      startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <Send />}
-      sx={{ mt: 3, textTransform: 'none', '&.Mui-disabled': busy ? { bgcolor: BLUE, color: '#FFFFFF', opacity: 0.7 } : {} }}
+      startIcon={busy ? <CircularProgress size={18} sx={{ color: OnFillColors.text }} /> : <Send />}
+      sx={{ mt: 3, textTransform: 'none', '&.Mui-disabled': busy ? { bgcolor: BLUE, color: OnFillColors.text, opacity: 0.7 } : {} }}
     >
       {busy ? t('submitting') : t('dsr_submit')}
     </Button>
@@ -247,7 +248,7 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
             {requestStatusText(request.status, request.statusDisplay, t)}
           </Typography>
         </Box>
-        <Typography variant="caption" sx={{ color: '#9E9E9E' }}>
+        <Typography variant="caption" sx={{ color: DataSubjectRequestColors.footnote }}>
           {formatDate(request.createdAt)}
         </Typography>
       </Box>
@@ -301,7 +302,7 @@ function SignInForRequests({ auth }: { auth: AuthStore }) {
   const muted = useMuted();
   return (
     <Box data-testid="e2e-dsr-sign-in" sx={{ py: 8, px: 4, textAlign: 'center' }}>
-      <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: DataSubjectRequestColors.emptyIcon }} />
       <Typography variant="body2" sx={{ color: muted, mt: 1 }}>
         {t('dsr_sign_in_to_see')}
       </Typography>
@@ -329,7 +330,7 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, auth, scr
     if (state.status === 'failed') return <RequestsLoadFailure store={store} />;
     return (
       <Box {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ py: 8, px: 4, textAlign: 'center' }}>
-        <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
+        <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: DataSubjectRequestColors.emptyIcon }} />
         <Typography component="h2" variant="h6" sx={{ mt: 1 }}>
           {t('dsr_empty_title')}
         </Typography>
@@ -383,9 +384,9 @@ export default function DataSubjectRequestScreen() {
             onChange={(_e, value: number) => show(value)}
             variant="fullWidth"
             textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
+            slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text } } }}
             // Unselected tabs at 90 % white still read at 4.5:1 on the bar.
-            sx={{ minHeight: TAB_BAR_HEIGHT, '& .MuiTab-root': { color: 'rgba(255, 255, 255, 0.9)' }, '& .Mui-selected': { color: '#FFFFFF' } }}
+            sx={{ minHeight: TAB_BAR_HEIGHT, '& .MuiTab-root': { color: DataSubjectRequestColors.idleTab }, '& .Mui-selected': { color: OnFillColors.text } }}
           >
             <Tab icon={<AddCircleOutline />} iconPosition="start" label={t('dsr_tab_new')} sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />
             <Tab icon={<ListAlt />} iconPosition="start" label={t('dsr_tab_mine')} sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />

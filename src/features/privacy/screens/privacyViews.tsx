@@ -5,14 +5,15 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { routeByName } from '../../../core/router/routes';
 import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
+import { PrivacyColors } from '../../../shared/utils/civicColors';
 
-export const BLUE = '#1565C0';
-export const TEAL = '#00838F';
-export const RED = '#C62828';
-export const GREEN = '#2E7D32';
+export const BLUE: string = PrivacyColors.blue;
+export const TEAL: string = PrivacyColors.teal;
+export const RED: string = PrivacyColors.red;
+export const GREEN: string = PrivacyColors.green;
 
-export const BLUE_GRADIENT = `linear-gradient(135deg, ${BLUE} 0%, #1976D2 100%)`;
+export const BLUE_GRADIENT = `linear-gradient(135deg, ${BLUE} 0%, ${PrivacyColors.headerGradientEnd} 100%)`;
 
 /**
  * Text and icons in an accent colour, in tones that read at 4.5:1 on the
@@ -20,10 +21,10 @@ export const BLUE_GRADIENT = `linear-gradient(135deg, ${BLUE} 0%, #1976D2 100%)`
  * stay for fills (buttons, the bar), where white text sits on them.
  */
 const TEXT_TONES: Record<string, { light: string; dark: string }> = {
-  [BLUE]: { light: BLUE, dark: '#8AB4F8' },
-  [TEAL]: { light: '#00696F', dark: '#4DD0E1' },
-  [RED]: { light: RED, dark: '#F28B82' },
-  [GREEN]: { light: '#1B5E20', dark: '#81C784' },
+  [BLUE]: PrivacyColors.tones.blue,
+  [TEAL]: PrivacyColors.tones.teal,
+  [RED]: PrivacyColors.tones.red,
+  [GREEN]: PrivacyColors.tones.green,
 };
 
 export function useAccentText(): (accent: string) => string {
@@ -65,7 +66,7 @@ export function GradientHeader({ icon: Icon, title, subtitle, centred = false }:
     <Box
       sx={{
         background: BLUE_GRADIENT,
-        color: '#FFFFFF',
+        color: OnFillColors.text,
         borderRadius: '16px',
         p: 3,
         display: 'flex',
@@ -75,14 +76,14 @@ export function GradientHeader({ icon: Icon, title, subtitle, centred = false }:
         gap: 2,
       }}
     >
-      <Box sx={{ bgcolor: 'rgba(255, 255, 255, 0.2)', borderRadius: '12px', p: 1.5, display: 'flex' }} aria-hidden>
-        <Icon sx={{ fontSize: 32, color: '#FFFFFF' }} />
+      <Box sx={{ bgcolor: PrivacyColors.headerGlass, borderRadius: '12px', p: 1.5, display: 'flex' }} aria-hidden>
+        <Icon sx={{ fontSize: 32, color: OnFillColors.text }} />
       </Box>
       <Box>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
           {title}
         </Typography>
-        <Typography variant="body2" sx={{ mt: 0.5, color: 'rgba(255, 255, 255, 0.85)' }}>
+        <Typography variant="body2" sx={{ mt: 0.5, color: PrivacyColors.headerTextSoft }}>
           {subtitle}
         </Typography>
       </Box>

@@ -10,6 +10,7 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import SyncOutlined from '@mui/icons-material/SyncOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
+import { PrivacyRequestStatusColors } from '../../../shared/utils/civicColors';
 
 export interface RequestTypeInfo {
   value: string;
@@ -48,13 +49,13 @@ export interface StatusLook {
 }
 
 const STATUS_LOOKS: Readonly<Record<string, StatusLook>> = {
-  submitted: { color: '#F57F17', icon: ScheduleOutlined },
-  processing: { color: '#00838F', icon: SyncOutlined },
-  completed: { color: '#2E7D32', icon: CheckCircleOutline },
-  denied: { color: '#C62828', icon: CancelOutlined },
+  submitted: { color: PrivacyRequestStatusColors.submitted, icon: ScheduleOutlined },
+  processing: { color: PrivacyRequestStatusColors.processing, icon: SyncOutlined },
+  completed: { color: PrivacyRequestStatusColors.completed, icon: CheckCircleOutline },
+  denied: { color: PrivacyRequestStatusColors.denied, icon: CancelOutlined },
 };
 
-const OTHER_STATUS: StatusLook = { color: '#616161', icon: HelpOutline };
+const OTHER_STATUS: StatusLook = { color: PrivacyRequestStatusColors.other, icon: HelpOutline };
 
 /** Matched exactly: "Completed" is not "completed". */
 export function statusLook(status: string): StatusLook {

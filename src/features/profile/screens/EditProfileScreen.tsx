@@ -21,6 +21,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
+import { EditProfileColors } from '../../../shared/utils/shellColors';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { userFullName } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -29,7 +30,7 @@ import { avatarSrc } from '../../../shared/components/SafeImage';
 
 const PHONE_HINT = '09XX XXX XXXX';
 
-export const SAVED_GREEN = '#2E7D32';
+export const SAVED_GREEN = EditProfileColors.saved;
 
 function firstServerMessage(errors: Record<string, string[]> | null, ...fields: string[]): string | null {
   for (const field of fields) {
@@ -100,13 +101,13 @@ function EditProfileScreen() {
               height: 32,
               borderRadius: '50%',
               bgcolor: 'primary.main',
-              border: '2px solid #FFFFFF',
+              border: `2px solid ${EditProfileColors.photoRing}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <CameraAlt sx={{ fontSize: 16, color: '#FFFFFF' }} />
+            <CameraAlt sx={{ fontSize: 16, color: EditProfileColors.photoMark }} />
           </Box>
         </Box>
 

@@ -31,13 +31,14 @@ import type { EmergencyCard, ReadinessRiskComponent } from '../data/readinessRec
 import { DisasterReadinessStore, type ReadinessSection } from '../stores/DisasterReadinessStore';
 import { readinessRiskLabel } from '../views/readinessCodes';
 import { READINESS_TEXT_KEYS } from '../views/readinessTexts';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { formatFigure, formatPercent } from '../../../shared/utils/formatters';
+import { ReadinessLevelColors } from '../../../shared/utils/civicColors';
 
-export const RED = '#D32F2F';
-export const AMBER = '#F57F17';
-export const GREEN = '#2E7D32';
-const BLUE = '#1565C0';
+export const RED: string = ReadinessLevelColors.high;
+export const AMBER: string = ReadinessLevelColors.moderate;
+export const GREEN: string = ReadinessLevelColors.low;
+const BLUE: string = ReadinessLevelColors.neutral;
 const FLOOD_ROWS_SHOWN = 15;
 
 /** The score card's colour of a category; none for a category it does not know (the muted text colour). */
@@ -295,7 +296,7 @@ const StormSurgeSection = observer(function StormSurgeSection({ store }: { store
           const color = level.affectedBarangays >= 1 ? RED : GREEN;
           return (
             <Card key={`${level.level}-${i}`} variant="outlined" data-testid="e2e-readiness-surge-level" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
-              <Box data-testid="e2e-readiness-surge-badge" data-color={color} sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: color, color: '#FFFFFF', fontWeight: 700, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+              <Box data-testid="e2e-readiness-surge-badge" data-color={color} sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: color, color: OnFillColors.text, fontWeight: 700, display: 'grid', placeItems: 'center', flexShrink: 0 }}>
                 {level.level.replaceAll('SSA', '')}
               </Box>
               <Box sx={{ minWidth: 0 }}>

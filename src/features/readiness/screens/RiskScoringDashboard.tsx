@@ -19,8 +19,9 @@ import type { BarangayRiskScore, CityRiskOverview, RiskTier } from '../data/risk
 import { RiskScoringStore } from '../stores/RiskScoringStore';
 import { textTone } from '../../../shared/utils/appColors';
 import { formatFigure, formatCount } from '../../../shared/utils/formatters';
+import { RiskTierColors } from '../../../shared/utils/civicColors';
 
-export const TIER_COLORS: Record<RiskTier, string> = { critical: '#F44336', high: '#FF9800', moderate: '#FFC107', low: '#4CAF50' };
+export const TIER_COLORS: Record<RiskTier, string> = RiskTierColors;
 const TIER_LABEL_KEYS = { critical: 'riskScoring.tier_critical', high: 'riskScoring.tier_high', moderate: 'riskScoring.tier_moderate', low: 'riskScoring.tier_low' } as const satisfies Record<RiskTier, string>;
 const TIER_SUBTITLE_KEYS = { critical: 'riskScoring.subtitle_critical', high: 'riskScoring.subtitle_high', moderate: 'riskScoring.subtitle_moderate', low: 'riskScoring.subtitle_low' } as const satisfies Record<RiskTier, string>;
 const CHIPS: readonly { value: RiskTier | null; key: 'riskScoring.all' | (typeof TIER_LABEL_KEYS)[RiskTier] }[] = [

@@ -53,6 +53,7 @@ import {
 import { estimatedAnnualTax } from '../views/rptTexts';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { digitsOf } from '../../../shared/utils/formatters';
+import { RealPropertyColors } from '../../../shared/utils/civicColors';
 
 /** The tabs by their labels; the body is chosen by exact equality with one of them. */
 export const DASHBOARD_TABS = ['Overview', 'Declarations', 'Payments', 'Classifications'] as const;
@@ -311,8 +312,8 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
         <Entrance motion="rise8" delayMs={0}>
           <Box sx={{ display: 'flex', gap: 1 }}>
             <StatCard testId="e2e-rpt-dash-stat-properties" icon={HomeWork} value={figure(String(store.totalCount))} label={t('rpt.dash_properties')} colour={RPT_ACCENT} />
-            <StatCard testId="e2e-rpt-dash-stat-active" icon={CheckCircle} value={figure(String(store.activeCount))} label={t('rpt.dash_active')} colour="#2E7D32" />
-            <StatCard testId="e2e-rpt-dash-stat-value" icon={Payments} value={figure(formatTotalValue(store.totalAssessedValue))} label={t('rpt.dash_total_value')} colour="#1565C0" />
+            <StatCard testId="e2e-rpt-dash-stat-active" icon={CheckCircle} value={figure(String(store.activeCount))} label={t('rpt.dash_active')} colour={RealPropertyColors.activeStat} />
+            <StatCard testId="e2e-rpt-dash-stat-value" icon={Payments} value={figure(formatTotalValue(store.totalAssessedValue))} label={t('rpt.dash_total_value')} colour={RealPropertyColors.valueStat} />
           </Box>
         </Entrance>
         <Entrance motion="rise5" delayMs={120}>

@@ -21,8 +21,10 @@ import type { TaxDeclaration } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { KeptDeclarationLine, pendingDeclarationBody } from '../views/pendingDeclaration';
 import { estimatedAnnualTax, formatRptMoney, hasDues, propertyStatusKey, rptHeroTag } from '../views/rptTexts';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { TaxDeclarationColors } from '../../../shared/utils/civicColors';
 
-const PAID_GREEN = '#4CAF50';
+const PAID_GREEN = TaxDeclarationColors.paid;
 const cardSx = { p: 2, border: 1, borderColor: 'divider', borderRadius: 3 } as const;
 
 function TaxDuesCard({ declaration: d }: { declaration: TaxDeclaration }) {
@@ -45,9 +47,9 @@ function TaxDuesCard({ declaration: d }: { declaration: TaxDeclaration }) {
   }
   const buckets: [string, number, string][] = [
     [t('rpt.aging_current'), aging.currentDue, theme.palette.primary.main],
-    [t('rpt.aging_year1'), aging.year1, '#FF9800'],
-    [t('rpt.aging_year2'), aging.year2, '#FF5722'],
-    [t('rpt.aging_year3'), aging.year3Plus, '#F44336'],
+    [t('rpt.aging_year1'), aging.year1, TaxDeclarationColors.agingYear1],
+    [t('rpt.aging_year2'), aging.year2, TaxDeclarationColors.agingYear2],
+    [t('rpt.aging_year3'), aging.year3Plus, TaxDeclarationColors.agingYear3],
   ];
   return (
     <Card elevation={0} sx={cardSx} data-testid="e2e-rpt-aging">
@@ -139,7 +141,7 @@ const TaxDeclarationDetailScreen = observer(function TaxDeclarationDetailScreen(
           statusLabel={dues ? t('rpt.has_dues') : t('rpt.paid')}
           heroTag={rptHeroTag(d.id)}
           height={180}
-          foregroundColor="#FFFFFF"
+          foregroundColor={OnFillColors.text}
         />
         <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <PullToRefresh scrollRef={scroller} onRefresh={() => store.getDetail(id)}>

@@ -25,9 +25,10 @@ import type { RealPropertyPaymentIntent } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { KeptDeclarationLine, pendingDeclarationBody } from '../views/pendingDeclaration';
 import { formatRptMoney, intentBelongsHere, intentClassOf, outstandingAmount, proposedAmount, typedAmount } from '../views/rptTexts';
+import { RealPropertyColors } from '../../../shared/utils/civicColors';
 
-const RECEIVED_GREEN = '#4CAF50';
-const WAITING_ORANGE = '#FF9800';
+const RECEIVED_GREEN = RealPropertyColors.paymentReceived;
+const WAITING_ORANGE = RealPropertyColors.paymentWaiting;
 
 function PaymentStatusPanel({ intent }: { intent: RealPropertyPaymentIntent }) {
   const { t } = useTranslation();

@@ -2,9 +2,10 @@ import { PaymentStatus, PropertyStatus, type EnumValue } from '../../../core/con
 import type { RealPropertyPayment } from '../data/realPropertyRecords';
 import type { PropertyStatusKey } from './rptTexts';
 import { formatCompactCurrency, formatCurrency } from '../../../shared/utils/formatters';
+import { RealPropertyDashboardColors } from '../../../shared/utils/civicColors';
 
 /** The dashboard's accent. */
-export const RPT_ACCENT = '#00695C';
+export const RPT_ACCENT = RealPropertyDashboardColors.accent;
 
 /** "Total Value", shortened ("₱12.3M", "₱950.5K"), "—" without a value. */
 export function formatTotalValue(value: number | null): string {
@@ -27,15 +28,15 @@ export function assessmentLevelText(level: number): string {
 export function cardClassificationColour(name: string): string {
   switch (name.toLowerCase()) {
     case 'residential':
-      return '#1565C0';
+      return RealPropertyDashboardColors.residential;
     case 'commercial':
-      return '#E65100';
+      return RealPropertyDashboardColors.commercial;
     case 'agricultural':
-      return '#2E7D32';
+      return RealPropertyDashboardColors.agricultural;
     case 'industrial':
-      return '#6A1B9A';
+      return RealPropertyDashboardColors.industrial;
     default:
-      return '#616161';
+      return RealPropertyDashboardColors.otherCard;
   }
 }
 
@@ -45,28 +46,28 @@ export type ClassificationIcon = 'home' | 'store' | 'agriculture' | 'factory' | 
 export function classificationRowStyle(name: string): { colour: string; icon: ClassificationIcon } {
   switch (name) {
     case 'Residential':
-      return { colour: '#1565C0', icon: 'home' };
+      return { colour: RealPropertyDashboardColors.residential, icon: 'home' };
     case 'Commercial':
-      return { colour: '#E65100', icon: 'store' };
+      return { colour: RealPropertyDashboardColors.commercial, icon: 'store' };
     case 'Agricultural':
-      return { colour: '#2E7D32', icon: 'agriculture' };
+      return { colour: RealPropertyDashboardColors.agricultural, icon: 'agriculture' };
     case 'Industrial':
-      return { colour: '#6A1B9A', icon: 'factory' };
+      return { colour: RealPropertyDashboardColors.industrial, icon: 'factory' };
     case 'Mineral':
-      return { colour: '#00838F', icon: 'terrain' };
+      return { colour: RealPropertyDashboardColors.mineral, icon: 'terrain' };
     case 'Timberland':
-      return { colour: '#33691E', icon: 'forest' };
+      return { colour: RealPropertyDashboardColors.timberland, icon: 'forest' };
     default:
-      return { colour: '#546E7A', icon: 'category' };
+      return { colour: RealPropertyDashboardColors.otherRow, icon: 'category' };
   }
 }
 
 /** The status chip of a declaration card: its label key and colour. */
 export function declarationStatusStyle(status: EnumValue<'PropertyStatus'>): { key: PropertyStatusKey; colour: string } {
-  if (status === PropertyStatus.cancelled) return { key: 'rpt.status_cancelled', colour: '#D32F2F' };
-  if (status === PropertyStatus.superseded) return { key: 'rpt.status_superseded', colour: '#616161' };
-  if (status === PropertyStatus.revised) return { key: 'rpt.status_revised', colour: '#EF6C00' };
-  return { key: 'rpt.status_active', colour: '#2E7D32' };
+  if (status === PropertyStatus.cancelled) return { key: 'rpt.status_cancelled', colour: RealPropertyDashboardColors.cancelled };
+  if (status === PropertyStatus.superseded) return { key: 'rpt.status_superseded', colour: RealPropertyDashboardColors.superseded };
+  if (status === PropertyStatus.revised) return { key: 'rpt.status_revised', colour: RealPropertyDashboardColors.revised };
+  return { key: 'rpt.status_active', colour: RealPropertyDashboardColors.active };
 }
 
 /** A payment tile: the TD number, or "TD#" and the declaration id without one; paid in green, void or refunded in orange. */
@@ -75,7 +76,7 @@ export function paymentTileStyle(p: Pick<RealPropertyPayment, 'tdNumber' | 'taxD
   return {
     title: p.tdNumber !== '' ? p.tdNumber : `TD#${p.taxDeclarationId}`,
     paid,
-    badge: paid ? '#2E7D32' : '#EF6C00',
-    amountColour: paid ? '#2E7D32' : '#212121',
+    badge: paid ? RealPropertyDashboardColors.paid : RealPropertyDashboardColors.unpaid,
+    amountColour: paid ? RealPropertyDashboardColors.paid : RealPropertyDashboardColors.unpaidAmount,
   };
 }

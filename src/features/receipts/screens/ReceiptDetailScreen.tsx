@@ -22,6 +22,7 @@ import type { OfficialReceipt } from '../data/receiptRecords';
 import { ReceiptStore } from '../stores/ReceiptStore';
 import { ReceiptQrView } from '../views/ReceiptQrView';
 import { formatReceiptDay, formatReceiptIssued, formatReceiptMoney, receiptTotalText, receiptHeroTag, receiptPdfLocation, receiptMethodLabel, receiptStatusLabel, receiptVerifyLink } from '../views/receiptTexts';
+import { ReceiptColors } from '../../../shared/utils/civicColors';
 
 const cardSx = { p: 2, border: 1, borderColor: 'divider', borderRadius: 3 } as const;
 
@@ -81,7 +82,7 @@ function ReceiptVerifyCard({ link }: { link: string }) {
   return (
     <Card elevation={0} sx={{ ...cardSx, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Typography sx={{ fontWeight: 700, alignSelf: 'flex-start', mb: 1.5 }}>{t('rpt.receipt_verify_title')}</Typography>
-      <Box sx={{ width: 160, height: 160, border: 1, borderColor: 'divider', borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ width: 160, height: 160, border: 1, borderColor: 'divider', borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: ReceiptColors.qrGround }}>
         <ReceiptQrView data={link} size={144} />
       </Box>
       <Typography variant="body2" color="text.secondary" sx={{ mt: 1.5, textAlign: 'center' }}>

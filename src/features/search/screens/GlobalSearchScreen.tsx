@@ -42,9 +42,10 @@ import type { SearchResult } from '../data/searchModels';
 import { SearchStore } from '../stores/SearchStore';
 import { openSearchResult } from '../views/searchNavigation';
 import { formatCount } from '../../../shared/utils/formatters';
+import { SearchTypeColors } from '../../../shared/utils/shellColors';
 
 export const SEARCH_DEBOUNCE_MS = 400;
-const DARK_BLUE = '#1565C0';
+const DARK_BLUE = SearchTypeColors.fallback;
 const NOTICE_MS = 4000;
 
 export const FILTERS: { label: string; labelKey: 'globalSearch.filter_all' | 'globalSearch.filter_news' | 'globalSearch.filter_services' | 'globalSearch.filter_officials' | 'globalSearch.filter_barangays'; type: string | null }[] = [
@@ -56,14 +57,14 @@ export const FILTERS: { label: string; labelKey: 'globalSearch.filter_all' | 'gl
 ];
 
 const TYPE_LOOKS: Record<string, { color: string; icon: SvgIconComponent }> = {
-  news: { color: '#2196F3', icon: Newspaper },
-  services: { color: '#1565C0', icon: MiscellaneousServices },
-  government: { color: '#9C27B0', icon: AccountBalance },
-  barangays: { color: '#009688', icon: LocationCity },
-  tourism: { color: '#FF9800', icon: TravelExplore },
-  legislation: { color: '#795548', icon: Gavel },
-  events: { color: '#3F51B5', icon: Event },
-  documents: { color: '#1565C0', icon: Description },
+  news: { color: SearchTypeColors.news, icon: Newspaper },
+  services: { color: SearchTypeColors.services, icon: MiscellaneousServices },
+  government: { color: SearchTypeColors.government, icon: AccountBalance },
+  barangays: { color: SearchTypeColors.barangays, icon: LocationCity },
+  tourism: { color: SearchTypeColors.tourism, icon: TravelExplore },
+  legislation: { color: SearchTypeColors.legislation, icon: Gavel },
+  events: { color: SearchTypeColors.events, icon: Event },
+  documents: { color: SearchTypeColors.documents, icon: Description },
 };
 export const typeLook = (type: string) => (Object.hasOwn(TYPE_LOOKS, type) ? TYPE_LOOKS[type] : { color: DARK_BLUE, icon: Search });
 

@@ -25,8 +25,9 @@ import { KINDS } from '../views/hubTables';
 import { formatFee } from '../views/presentation';
 import { ServicesPage } from '../views/ServicesPage';
 import { textTone } from '../../../shared/utils/appColors';
+import { ServiceListColors } from '../../../shared/utils/sectorColors';
 
-const TEAL = '#00838F';
+const TEAL = ServiceListColors.online;
 
 type KindTitleKey =
   | 'citizenServices.chip_online'

@@ -25,6 +25,7 @@ import { ServicesStore } from '../stores/ServicesStore';
 import { ServiceRequestCard } from '../views/RequestViews';
 import { ServicesPage } from '../views/ServicesPage';
 import { formatCount } from '../../../shared/utils/formatters';
+import { ServiceRequestProgressColors } from '../../../shared/utils/sectorColors';
 
 const TABS = [
   { key: 'active', labelKey: 'citizenServices.my_requests_tab_active', emptyTitle: 'citizenServices.my_requests_empty_active', emptyMessage: 'citizenServices.my_requests_empty_active_desc' },
@@ -57,7 +58,7 @@ const MyServiceRequestsScreen = observer(function MyServiceRequestsScreen() {
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
                 {t(TABS[0].labelKey)}
                 {active > 0 ? (
-                  <Box data-testid="e2e-my-requests-active-count" sx={{ px: 0.75, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.25)', fontWeight: 700, fontSize: 11 }}>
+                  <Box data-testid="e2e-my-requests-active-count" sx={{ px: 0.75, borderRadius: 2, bgcolor: ServiceRequestProgressColors.headerCountGlass, fontWeight: 700, fontSize: 11 }}>
                     {formatCount(active)}
                   </Box>
                 ) : null}

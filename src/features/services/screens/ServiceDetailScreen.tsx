@@ -27,13 +27,13 @@ import type { GovService } from '../data/serviceModels';
 import { ServicesStore } from '../stores/ServicesStore';
 import { formatFee, requestFormLocation } from '../views/presentation';
 import { SERVICES_PAGE_HEIGHT, ServicesPage } from '../views/ServicesPage';
-import { ServicesHeaderColors, textTone } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, ServicesHeaderColors, textTone } from '../../../shared/utils/appColors';
 import { formatCount } from '../../../shared/utils/formatters';
 
 // Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const rise = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slide = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const GREEN = '#2E7D32';
+const GREEN = AppColors.statusGreen;
 const GRADIENT = `linear-gradient(135deg, ${ServicesHeaderColors.gradientStart}, ${ServicesHeaderColors.gradientMid}, ${ServicesHeaderColors.gradientEnd})`;
 
 function InfoTile({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
@@ -132,7 +132,7 @@ function ServiceBody({ service, failure }: { service: GovService; failure: React
             <Box component="ol" sx={{ m: 0, p: 0, listStyle: 'none' }}>
               {service.requirements.map((requirement, i) => (
                 <Box component="li" key={i} sx={{ display: 'flex', gap: 1.5, mb: 1, animation: `${slide} 300ms ease-out ${150 + 60 * i}ms both` }}>
-                  <Box aria-hidden sx={{ flex: '0 0 24px', height: 24, borderRadius: '6px', bgcolor: GREEN, color: '#FFFFFF', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Box aria-hidden sx={{ flex: '0 0 24px', height: 24, borderRadius: '6px', bgcolor: GREEN, color: OnFillColors.text, fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                     {formatCount(i + 1)}
                   </Box>
                   <Typography sx={{ lineHeight: 1.4 }}>{requirement}</Typography>

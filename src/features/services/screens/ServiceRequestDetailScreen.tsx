@@ -43,13 +43,14 @@ import { ServicesStore } from '../stores/ServicesStore';
 import { STATUS_LOOKS, fileTypeOf, formatLongDate } from '../views/presentation';
 import { progressRows, type ProgressRow } from '../views/requestProgress';
 import { ServicesPage } from '../views/ServicesPage';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { useFixedText } from '../../../shared/i18n/fixedText';
+import { ServiceRequestProgressColors } from '../../../shared/utils/sectorColors';
 
-const GREEN = '#2E7D32';
-const BLUE = '#1565C0';
-const RED = '#C62828';
-const AMBER = '#F57F17';
+const GREEN = ServiceRequestProgressColors.done;
+const BLUE = ServiceRequestProgressColors.current;
+const RED = ServiceRequestProgressColors.rejected;
+const AMBER = ServiceRequestProgressColors.notes;
 export const COPIED_NOTICE_MS = 1000;
 export const REJECTION_NOTICE_MS = 6000;
 /** The notices' actions: a later notice (or success) of the same action takes the place of the earlier one. */
@@ -87,7 +88,7 @@ function StepRow({ row }: { row: ProgressRow }) {
             border: row.done || row.current ? 'none' : 2,
             borderColor: 'divider',
             boxShadow: row.current ? `0 0 0 4px ${alpha(BLUE, 0.2)}, 0 0 8px ${alpha(BLUE, 0.4)}` : 'none',
-            color: '#FFFFFF',
+            color: OnFillColors.text,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -37,6 +37,7 @@ import { ServicesStore } from '../stores/ServicesStore';
 import type { ServiceRequest } from '../data/serviceModels';
 import { ServicesPage } from '../views/ServicesPage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
+import { ServicesHeaderColors } from '../../../shared/utils/appColors';
 
 export const MAX_ATTACHMENTS = 5;
 export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'png'] as const;
@@ -327,7 +328,7 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
     <ServicesPage
       title={t('citizenServices.detail_btn_submit')}
       footer={
-        <Box sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'background.paper' }}>
+        <Box sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1, boxShadow: `0 -2px 8px ${ServicesHeaderColors.footerShadow}`, bgcolor: 'background.paper' }}>
           <Box sx={{ flex: 1 }}>
             {step > 0 ? (
               <Button data-testid="e2e-service-request-back" variant="outlined" onClick={back}>

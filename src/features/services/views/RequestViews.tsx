@@ -10,11 +10,12 @@ import { useTranslation } from 'react-i18next';
 import { ColoredPill } from '../../../shared/components/ColoredPill';
 import type { ServiceRequest, ServiceRequestStep } from '../data/serviceModels';
 import { STATUS_LOOKS, formatCardDate } from './presentation';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
+import { ServiceRequestProgressColors } from '../../../shared/utils/sectorColors';
 
-const GREEN = '#2E7D32';
-const BLUE = '#1565C0';
-const GREY = '#BDBDBD';
+const GREEN = ServiceRequestProgressColors.done;
+const BLUE = ServiceRequestProgressColors.current;
+const GREY = ServiceRequestProgressColors.ahead;
 
 export type DotState = 'done' | 'current' | 'pending';
 
@@ -29,7 +30,7 @@ export function RequestStepDots({ steps }: { steps: readonly ServiceRequestStep[
     <Box data-testid="e2e-request-step-dots" sx={{ display: 'flex', alignItems: 'center', mt: 1.25 }}>
       {states.map((state, i) => (
         <Box key={i} sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          <Box data-state={state} sx={{ width: 16, height: 16, flexShrink: 0, borderRadius: '50%', bgcolor: state === 'done' ? GREEN : state === 'current' ? BLUE : GREY, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box data-state={state} sx={{ width: 16, height: 16, flexShrink: 0, borderRadius: '50%', bgcolor: state === 'done' ? GREEN : state === 'current' ? BLUE : GREY, color: OnFillColors.text, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {state === 'done' ? <Check sx={{ fontSize: 12 }} /> : null}
           </Box>
           {i < states.length - 1 ? <Box data-state={state === 'done' ? 'done' : 'pending'} sx={{ flex: 1, height: 2, bgcolor: state === 'done' ? GREEN : GREY }} /> : null}

@@ -38,14 +38,15 @@ import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import Warning from '@mui/icons-material/Warning';
 import Wifi from '@mui/icons-material/Wifi';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import { ServiceTagColors, ServiceTileColors } from '../../../shared/utils/sectorColors';
 
 /** The kinds of service list, with the colour and icon that stand for each on the hub's chips and the list's app bar. */
 export const KINDS = {
-  online: { color: '#00838F', icon: Wifi },
-  popular: { color: '#EF6C00', icon: Star },
-  citizen: { color: '#1565C0', icon: People },
-  business: { color: '#6A1B9A', icon: Business },
-  category: { color: '#1565C0', icon: Category },
+  online: { color: ServiceTagColors.online, icon: Wifi },
+  popular: { color: ServiceTagColors.popular, icon: Star },
+  citizen: { color: ServiceTagColors.citizen, icon: People },
+  business: { color: ServiceTagColors.business, icon: Business },
+  category: { color: ServiceTagColors.category, icon: Category },
 } as const;
 
 export const CHIPS = [
@@ -81,12 +82,12 @@ const SECTION_ROWS = [
     icon: Assignment,
     offset: 0,
     tiles: [
-      { labelKey: 'citizenServices.tile_permits_requests', icon: Assignment, color: '#1565C0', opensCategories: true },
-      { labelKey: 'citizenServices.tile_certificates', icon: Description, color: '#2E7D32', route: '/certificate-request' },
-      { labelKey: 'citizenServices.tile_business_permits', icon: Store, color: '#6A1B9A', route: '/business-permit' },
-      { labelKey: 'citizenServices.tile_charter', icon: MenuBook, color: '#00838F', route: '/services/charter' },
-      { labelKey: 'citizenServices.tile_foi', icon: QuestionAnswer, color: '#EF6C00', route: '/foi' },
-      { labelKey: 'citizenServices.tile_feedback', icon: Feedback, color: '#C62828', route: '/feedback' },
+      { labelKey: 'citizenServices.tile_permits_requests', icon: Assignment, color: ServiceTileColors.permitsRequests, opensCategories: true },
+      { labelKey: 'citizenServices.tile_certificates', icon: Description, color: ServiceTileColors.certificates, route: '/certificate-request' },
+      { labelKey: 'citizenServices.tile_business_permits', icon: Store, color: ServiceTileColors.businessPermits, route: '/business-permit' },
+      { labelKey: 'citizenServices.tile_charter', icon: MenuBook, color: ServiceTileColors.charter, route: '/services/charter' },
+      { labelKey: 'citizenServices.tile_foi', icon: QuestionAnswer, color: ServiceTileColors.foi, route: '/foi' },
+      { labelKey: 'citizenServices.tile_feedback', icon: Feedback, color: ServiceTileColors.feedback, route: '/feedback' },
     ],
   },
   {
@@ -94,12 +95,12 @@ const SECTION_ROWS = [
     icon: AccountBalance,
     offset: 6,
     tiles: [
-      { labelKey: 'citizenServices.tile_transparency', icon: AccountBalanceWallet, color: '#1565C0', route: '/transparency' },
-      { labelKey: 'citizenServices.tile_officials', icon: ContactPage, color: '#4527A0', route: '/government' },
-      { labelKey: 'citizenServices.tile_legislation', icon: Gavel, color: '#5D4037', route: '/legislation', isNew: true },
-      { labelKey: 'citizenServices.tile_infrastructure', icon: Construction, color: '#EF6C00', route: '/infrastructure-projects' },
-      { labelKey: 'citizenServices.tile_sglg', icon: EmojiEvents, color: '#F9A825', route: '/sglg', isNew: true },
-      { labelKey: 'citizenServices.tile_downloads', icon: Download, color: '#00695C', route: '/downloads' },
+      { labelKey: 'citizenServices.tile_transparency', icon: AccountBalanceWallet, color: ServiceTileColors.transparency, route: '/transparency' },
+      { labelKey: 'citizenServices.tile_officials', icon: ContactPage, color: ServiceTileColors.officials, route: '/government' },
+      { labelKey: 'citizenServices.tile_legislation', icon: Gavel, color: ServiceTileColors.legislation, route: '/legislation', isNew: true },
+      { labelKey: 'citizenServices.tile_infrastructure', icon: Construction, color: ServiceTileColors.infrastructure, route: '/infrastructure-projects' },
+      { labelKey: 'citizenServices.tile_sglg', icon: EmojiEvents, color: ServiceTileColors.sglg, route: '/sglg', isNew: true },
+      { labelKey: 'citizenServices.tile_downloads', icon: Download, color: ServiceTileColors.downloads, route: '/downloads' },
     ],
   },
   {
@@ -107,14 +108,14 @@ const SECTION_ROWS = [
     icon: BusinessCenter,
     offset: 12,
     tiles: [
-      { labelKey: 'citizenServices.tile_health', icon: LocalHospital, color: '#C62828', route: '/health-facilities' },
-      { labelKey: 'citizenServices.tile_education', icon: School, color: '#1565C0', route: '/education' },
-      { labelKey: 'citizenServices.tile_agriculture', icon: Agriculture, color: '#2E7D32', route: '/agriculture' },
-      { labelKey: 'citizenServices.tile_social', icon: VolunteerActivism, color: '#AD1457', route: '/social-protection' },
-      { labelKey: 'citizenServices.tile_environment', icon: Forest, color: '#388E3C', route: '/environment' },
-      { labelKey: 'citizenServices.tile_real_property', icon: HomeWork, color: '#6D4C41', route: '/real-property', isNew: true },
-      { labelKey: 'citizenServices.tile_eco', icon: Recycling, color: '#00897B', route: '/eco-services' },
-      { labelKey: 'citizenServices.tile_disaster', icon: Warning, color: '#E65100', route: '/disaster-readiness' },
+      { labelKey: 'citizenServices.tile_health', icon: LocalHospital, color: ServiceTileColors.health, route: '/health-facilities' },
+      { labelKey: 'citizenServices.tile_education', icon: School, color: ServiceTileColors.education, route: '/education' },
+      { labelKey: 'citizenServices.tile_agriculture', icon: Agriculture, color: ServiceTileColors.agriculture, route: '/agriculture' },
+      { labelKey: 'citizenServices.tile_social', icon: VolunteerActivism, color: ServiceTileColors.social, route: '/social-protection' },
+      { labelKey: 'citizenServices.tile_environment', icon: Forest, color: ServiceTileColors.environment, route: '/environment' },
+      { labelKey: 'citizenServices.tile_real_property', icon: HomeWork, color: ServiceTileColors.realProperty, route: '/real-property', isNew: true },
+      { labelKey: 'citizenServices.tile_eco', icon: Recycling, color: ServiceTileColors.eco, route: '/eco-services' },
+      { labelKey: 'citizenServices.tile_disaster', icon: Warning, color: ServiceTileColors.disaster, route: '/disaster-readiness' },
     ],
   },
   {
@@ -122,14 +123,14 @@ const SECTION_ROWS = [
     icon: Groups,
     offset: 18,
     tiles: [
-      { labelKey: 'citizenServices.tile_barangay', icon: LocationCity, color: '#1565C0', route: '/barangay' },
-      { labelKey: 'citizenServices.tile_community', icon: Hub, color: '#00838F', route: '/community-hub' },
-      { labelKey: 'citizenServices.tile_peace', icon: Security, color: '#283593', route: '/peace-order', isNew: true },
-      { labelKey: 'citizenServices.tile_events', icon: Event, color: '#AD1457', route: '/events' },
-      { labelKey: 'citizenServices.tile_message_lgu', icon: Chat, color: '#2E7D32', route: '/support-chat', module: 'messaging' },
-      { labelKey: 'citizenServices.tile_ai', icon: SmartToy, color: '#6A1B9A', route: '/ai-chat' },
-      { labelKey: 'citizenServices.tile_ela', icon: Timeline, color: '#EF6C00', route: '/ela' },
-      { labelKey: 'citizenServices.tile_sms', icon: Sms, color: '#0277BD', route: '/sms-alerts' },
+      { labelKey: 'citizenServices.tile_barangay', icon: LocationCity, color: ServiceTileColors.barangay, route: '/barangay' },
+      { labelKey: 'citizenServices.tile_community', icon: Hub, color: ServiceTileColors.community, route: '/community-hub' },
+      { labelKey: 'citizenServices.tile_peace', icon: Security, color: ServiceTileColors.peace, route: '/peace-order', isNew: true },
+      { labelKey: 'citizenServices.tile_events', icon: Event, color: ServiceTileColors.events, route: '/events' },
+      { labelKey: 'citizenServices.tile_message_lgu', icon: Chat, color: ServiceTileColors.messageLgu, route: '/support-chat', module: 'messaging' },
+      { labelKey: 'citizenServices.tile_ai', icon: SmartToy, color: ServiceTileColors.ai, route: '/ai-chat' },
+      { labelKey: 'citizenServices.tile_ela', icon: Timeline, color: ServiceTileColors.ela, route: '/ela' },
+      { labelKey: 'citizenServices.tile_sms', icon: Sms, color: ServiceTileColors.sms, route: '/sms-alerts' },
     ],
   },
 ] as const satisfies readonly HubSectionRow[];

@@ -9,6 +9,7 @@ import Sync from '@mui/icons-material/Sync';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { ServiceRequestStatus } from '../data/serviceModels';
 import { formatCurrency } from '../../../shared/utils/formatters';
+import { ServiceRequestStatusColors } from '../../../shared/utils/sectorColors';
 
 export interface StatusLook {
   labelKey: string;
@@ -18,13 +19,13 @@ export interface StatusLook {
 
 /** One look per status, the same on the request card and on the detail header. */
 export const STATUS_LOOKS = {
-  draft: { labelKey: 'citizenServices.status_draft', color: '#9E9E9E', icon: EditNote },
-  submitted: { labelKey: 'citizenServices.status_submitted', color: '#FFA726', icon: HourglassTop },
-  received: { labelKey: 'citizenServices.status_received', color: '#42A5F5', icon: Inbox },
-  processing: { labelKey: 'citizenServices.status_processing', color: '#1565C0', icon: Sync },
-  completed: { labelKey: 'citizenServices.status_completed', color: '#2E7D32', icon: CheckCircleOutline },
-  rejected: { labelKey: 'citizenServices.status_rejected', color: '#D32F2F', icon: CancelOutlined },
-  cancelled: { labelKey: 'citizenServices.status_cancelled', color: '#757575', icon: Block },
+  draft: { labelKey: 'citizenServices.status_draft', color: ServiceRequestStatusColors.draft, icon: EditNote },
+  submitted: { labelKey: 'citizenServices.status_submitted', color: ServiceRequestStatusColors.submitted, icon: HourglassTop },
+  received: { labelKey: 'citizenServices.status_received', color: ServiceRequestStatusColors.received, icon: Inbox },
+  processing: { labelKey: 'citizenServices.status_processing', color: ServiceRequestStatusColors.processing, icon: Sync },
+  completed: { labelKey: 'citizenServices.status_completed', color: ServiceRequestStatusColors.completed, icon: CheckCircleOutline },
+  rejected: { labelKey: 'citizenServices.status_rejected', color: ServiceRequestStatusColors.rejected, icon: CancelOutlined },
+  cancelled: { labelKey: 'citizenServices.status_cancelled', color: ServiceRequestStatusColors.cancelled, icon: Block },
 } as const satisfies Record<ServiceRequestStatus, StatusLook>;
 
 /** "Mar 5, 2025": the day in the app's date form (its month in words, never a machine's "3/5/2025"), from the time as held. */

@@ -28,8 +28,9 @@ import { assessmentPercent, governanceAreaLabel, type AssessmentStatus, type Sgl
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
 import { AREA_LOOK, STATUS_LOOK } from '../views/sglgLook';
+import { SglgDashboardColors } from '../../../shared/utils/civicColors';
 
-const AMBER = '#FFB300';
+const AMBER = SglgDashboardColors.amber;
 const DARK_BLUE = SglgHeaderColors.bar;
 
 /** Each assessment status's name, by translation key. */
@@ -192,8 +193,8 @@ const Scorecard = observer(function Scorecard({ store }: { store: SglgStore }) {
           </Box>
         </Card>
       ) : (
-        <Card sx={{ p: 2, mb: 2, borderRadius: '12px', bgcolor: withOpacity('#EF6C00', 12), display: 'flex', gap: 1.5, ...entrance(riseIn, 100) }} data-testid="e2e-sglg-banner">
-          <TrendingUp sx={{ color: '#EF6C00' }} aria-hidden />
+        <Card sx={{ p: 2, mb: 2, borderRadius: '12px', bgcolor: withOpacity(SglgDashboardColors.trend, 12), display: 'flex', gap: 1.5, ...entrance(riseIn, 100) }} data-testid="e2e-sglg-banner">
+          <TrendingUp sx={{ color: SglgDashboardColors.trend }} aria-hidden />
           <Box>
             <Typography sx={{ fontWeight: 700 }}>{t('sglg.improvement_title')}</Typography>
             <Typography sx={{ fontSize: 13 }}>{t('sglg.improvement_text', { count: assessments.length, 0: store.passedCount, 1: assessments.length })}</Typography>

@@ -10,26 +10,27 @@ import Thunderstorm from '@mui/icons-material/Thunderstorm';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AssessmentStatus, GovernanceAreaCode } from '../data/sglgRecords';
+import { SglgLookColors } from '../../../shared/utils/civicColors';
 
 export const STATUS_LOOK: Record<AssessmentStatus, { labelKey: string; color: string }> = {
-  pending: { labelKey: 'sglg.status_pending', color: '#616161' },
-  inProgress: { labelKey: 'sglg.status_in_progress', color: '#00838F' },
-  passed: { labelKey: 'sglg.status_passed', color: '#2E7D32' },
-  failed: { labelKey: 'sglg.status_failed', color: '#D32F2F' },
-  conditional: { labelKey: 'sglg.status_conditional', color: '#EF6C00' },
+  pending: { labelKey: 'sglg.status_pending', color: SglgLookColors.status.pending },
+  inProgress: { labelKey: 'sglg.status_in_progress', color: SglgLookColors.status.inProgress },
+  passed: { labelKey: 'sglg.status_passed', color: SglgLookColors.status.passed },
+  failed: { labelKey: 'sglg.status_failed', color: SglgLookColors.status.failed },
+  conditional: { labelKey: 'sglg.status_conditional', color: SglgLookColors.status.conditional },
 };
 
 export const AREA_LOOK: Record<GovernanceAreaCode, { color: string; icon: SvgIconComponent }> = {
-  fas: { color: '#1565C0', icon: AccountBalanceWallet },
-  dm: { color: '#E65100', icon: Thunderstorm },
-  spp: { color: '#00897B', icon: VolunteerActivism },
-  php: { color: '#C62828', icon: HealthAndSafety },
-  pp: { color: '#283593', icon: MenuBook },
-  eg: { color: '#2E7D32', icon: BusinessCenter },
-  bte: { color: '#6A1B9A', icon: LocalPolice },
-  sb: { color: '#00695C', icon: Forest },
-  tbhp: { color: '#0277BD', icon: Museum },
-  pop: { color: '#4527A0', icon: Groups },
+  fas: { color: SglgLookColors.area.fas, icon: AccountBalanceWallet },
+  dm: { color: SglgLookColors.area.dm, icon: Thunderstorm },
+  spp: { color: SglgLookColors.area.spp, icon: VolunteerActivism },
+  php: { color: SglgLookColors.area.php, icon: HealthAndSafety },
+  pp: { color: SglgLookColors.area.pp, icon: MenuBook },
+  eg: { color: SglgLookColors.area.eg, icon: BusinessCenter },
+  bte: { color: SglgLookColors.area.bte, icon: LocalPolice },
+  sb: { color: SglgLookColors.area.sb, icon: Forest },
+  tbhp: { color: SglgLookColors.area.tbhp, icon: Museum },
+  pop: { color: SglgLookColors.area.pop, icon: Groups },
 };
 
 /** Rounded to the nearest whole number, halves away from zero. */

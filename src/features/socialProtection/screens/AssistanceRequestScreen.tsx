@@ -30,10 +30,11 @@ import { BarangayPickerField } from '../views/BarangayPickerField';
 import { CollapsingHeader, HeaderHeading, PinnedUnderHeader, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
 import { textTone } from '../../../shared/utils/appColors';
+import { AssistanceColors } from '../../../shared/utils/sectorColors';
 
-const AICS_TEAL = '#00897B';
+const AICS_TEAL = AssistanceColors.accent;
 const TRACK_ACTION = 'socialProtection.track';
-const AICS_GRADIENT = 'linear-gradient(135deg, #004D40, #00897B, #26A69A)';
+const AICS_GRADIENT = AssistanceColors.headerFill;
 
 type Field = 'firstName' | 'middleName' | 'lastName' | 'contact' | 'address' | 'purpose' | 'amount';
 type Errors = Partial<Record<Field | 'type', string>>;

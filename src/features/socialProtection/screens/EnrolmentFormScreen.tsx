@@ -18,7 +18,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { AppColors } from '../../../shared/utils/appColors';
+import { AppColors, SocialProtectionColors } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { SendFailureLine } from '../../../shared/components/SendFailureLine';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -132,7 +132,7 @@ function StepMarker({ number, active, done }: { number: number; active: boolean;
   return (
     <Box
       data-active={active ? 'true' : 'false'}
-      sx={{ width: 24, height: 24, borderRadius: '50%', display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 600, color: '#FFFFFF', bgcolor: active || done ? 'primary.main' : 'action.disabled' }}
+      sx={{ width: 24, height: 24, borderRadius: '50%', display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 600, color: SocialProtectionColors.onFill, bgcolor: active || done ? 'primary.main' : 'action.disabled' }}
     >
       {done ? <Check sx={{ fontSize: 16 }} /> : formatCount(number)}
     </Box>

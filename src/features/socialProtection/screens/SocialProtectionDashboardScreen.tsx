@@ -37,7 +37,8 @@ import { enrolmentCodeLabel } from '../views/socialCodes';
 import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
 import { CollapsingHeader, HeaderHeading, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { socialFailureHeading, UNKNOWN_FIGURE, useSocialTexts } from '../views/texts';
-import { SocialProtectionColors, readableOn, textTone } from '../../../shared/utils/appColors';
+import { readableOn, SocialProtectionColors, textTone } from '../../../shared/utils/appColors';
+import { SocialHubColors } from '../../../shared/utils/sectorColors';
 
 const BASE = '/social-protection';
 
@@ -111,7 +112,7 @@ const HubBanner = observer(function HubBanner({ store }: { store: SocialProtecti
   const pending = d.pendingAssistance;
   const Icon = pending < 1 ? Assignment : PendingActions;
   return (
-    <Box sx={{ mt: 2, display: 'inline-flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }} data-testid="e2e-sp-banner">
+    <Box sx={{ mt: 2, display: 'inline-flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75, borderRadius: 99, bgcolor: SocialHubColors.bannerGlass, color: SocialProtectionColors.onFill }} data-testid="e2e-sp-banner">
       <Icon sx={{ fontSize: 18 }} />
       <Typography variant="body2">{pending < 1 ? t('socialProtection.banner_programs', { count: d.totalPrograms, 0: d.totalPrograms }) : t('socialProtection.banner_pending', { count: pending, 0: pending })}</Typography>
     </Box>

@@ -15,6 +15,7 @@ import { useSocialTexts, type SocialT } from './texts';
 import { textTone } from '../../../shared/utils/appColors';
 import { codeKeyPart } from '../../../shared/i18n/codeLabel';
 import { formatWallClock } from '../../../shared/utils/dates';
+import { SectoralStatusColors } from '../../../shared/utils/sectorColors';
 
 /** The name of each sector an application is filed under, and the words for a sector neither side names. */
 const SECTOR_TEXT_KEYS = {
@@ -41,12 +42,12 @@ export interface StatusStyle {
 
 /** The chip of a review status, compared exactly: only "APPROVED" and "REJECTED" differ from awaiting review. */
 export function statusStyle(status: string, theme: Theme): StatusStyle {
-  if (status === 'APPROVED') return { labelKey: 'socialProtection.status_approved', icon: CheckCircle, background: alpha('#4CAF50', 0.12), foreground: '#2E7D32' };
+  if (status === 'APPROVED') return { labelKey: 'socialProtection.status_approved', icon: CheckCircle, background: alpha(SectoralStatusColors.approvedTint, 0.12), foreground: SectoralStatusColors.approvedText };
   if (status === 'REJECTED') {
     // The palette's own red, not its derived dark shade: that comes as rgb(), which the readable shading cannot work with.
     return { labelKey: 'socialProtection.status_rejected', icon: Cancel, background: alpha(theme.palette.error.main, 0.12), foreground: theme.palette.error.main };
   }
-  return { labelKey: 'socialProtection.status_awaiting', icon: HourglassTop, background: alpha('#FFC107', 0.15), foreground: '#FF6F00' };
+  return { labelKey: 'socialProtection.status_awaiting', icon: HourglassTop, background: alpha(SectoralStatusColors.awaitingTint, 0.15), foreground: SectoralStatusColors.awaitingText };
 }
 
 /** The day of submission in Philippine time (the record holds Philippine wall-clock values), as "Mar 6, 2024" in the interface language. */

@@ -12,8 +12,9 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import type { AssistanceRequest, AssistanceStatus } from '../data/records';
 import { useSocialTexts, type SocialT } from './texts';
 import { codeKeyPart } from '../../../shared/i18n/codeLabel';
-import { textTone } from '../../../shared/utils/appColors';
+import { SocialProtectionColors, textTone } from '../../../shared/utils/appColors';
 import { formatCurrency } from '../../../shared/utils/formatters';
+import { AssistanceColors } from '../../../shared/utils/sectorColors';
 
 /** The name of each type of assistance the form offers, and the words for a type neither side names. */
 export const ASSISTANCE_TYPE_TEXT_KEYS = {
@@ -41,11 +42,11 @@ function assistanceTypeLabel(t: SocialT, request: Pick<AssistanceRequest, 'assis
 }
 
 export const ASSISTANCE_STATUS_STYLE = {
-  pending: { labelKey: 'socialProtection.aics_pending', color: '#FFA000' },
-  approved: { labelKey: 'socialProtection.aics_approved', color: '#43A047' },
-  released: { labelKey: 'socialProtection.aics_released', color: '#00897B' },
-  denied: { labelKey: 'socialProtection.aics_denied', color: '#E53935' },
-  cancelled: { labelKey: 'socialProtection.aics_cancelled', color: '#757575' },
+  pending: { labelKey: 'socialProtection.aics_pending', color: AssistanceColors.pending },
+  approved: { labelKey: 'socialProtection.aics_approved', color: AssistanceColors.approved },
+  released: { labelKey: 'socialProtection.aics_released', color: AssistanceColors.released },
+  denied: { labelKey: 'socialProtection.aics_denied', color: AssistanceColors.denied },
+  cancelled: { labelKey: 'socialProtection.aics_cancelled', color: AssistanceColors.cancelled },
 } as const satisfies Record<AssistanceStatus, { labelKey: string; color: string }>;
 
 export interface AssistanceProgressStep {
@@ -69,9 +70,9 @@ export function progressSteps(status: AssistanceStatus): AssistanceProgressStep[
   ];
 }
 
-const RED = '#E53935';
-const GREEN = '#43A047';
-const GREY = '#BDBDBD';
+const RED = AssistanceColors.stepFailed;
+const GREEN = AssistanceColors.stepReached;
+const GREY = AssistanceColors.stepAhead;
 
 export function AssistanceProgressRow({ status }: { status: AssistanceStatus }) {
   const { t } = useSocialTexts();
@@ -87,8 +88,8 @@ export function AssistanceProgressRow({ status }: { status: AssistanceStatus }) 
           <Fragment key={step.labelKey}>
             {index > 0 ? <Box sx={{ flex: 1, height: 2, mt: '9px', bgcolor: lit ? color : GREY }} /> : null}
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 64 }} data-testid={`e2e-sp-aics-step-${index}`}>
-              <Box sx={{ width: 20, height: 20, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: lit ? color : 'transparent', border: lit ? 0 : `2px solid ${GREY}`, color: '#FFFFFF' }}>
-                {!lit ? null : step.failed ? <Close sx={{ fontSize: 14 }} /> : step.reached ? <Check sx={{ fontSize: 14 }} /> : <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: '#FFFFFF' }} />}
+              <Box sx={{ width: 20, height: 20, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: lit ? color : 'transparent', border: lit ? 0 : `2px solid ${GREY}`, color: SocialProtectionColors.onFill }}>
+                {!lit ? null : step.failed ? <Close sx={{ fontSize: 14 }} /> : step.reached ? <Check sx={{ fontSize: 14 }} /> : <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: SocialProtectionColors.onFill }} />}
               </Box>
               <Typography variant="caption" sx={{ fontWeight: step.current ? 700 : 400, color: lit ? textTone(theme, color, 0) : 'text.secondary' }}>
                 {t(step.labelKey)}

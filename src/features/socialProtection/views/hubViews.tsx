@@ -7,26 +7,13 @@ import type { SocialProgram } from '../data/records';
 import { sexLabel } from './socialCodes';
 import { useSocialTexts } from './texts';
 import { formatCount } from '../../../shared/utils/formatters';
+import { SocialProtectionHues } from '../../../shared/utils/sectorColors';
 
-export const SocialColors = {
-  purple900: '#4A148C',
-  purple800: '#6A1B9A',
-  purple700: '#7B1FA2',
-  purple400: '#AB47BC',
-  deepPurple600: '#5E35B1',
-  orange900: '#E65100',
-  blue800: '#1565C0',
-  red800: '#C62828',
-  teal600: '#00897B',
-  green800: '#2E7D32',
-  green600: '#43A047',
-  yellow900: '#F57F17',
-  amber700: '#FFA000',
-  pink500: '#E91E63',
-} as const;
+export const SocialColors = SocialProtectionHues;
 
 /** The diagonal purple of the hub and programmes headers, top left to bottom right. */
-export const HUB_GRADIENT = `linear-gradient(135deg, ${SocialColors.purple900}, ${SocialColors.purple800}, ${SocialColors.purple400})`;
+// The lighter end is purple 700, not 400: the banner's white pill text must read on it.
+export const HUB_GRADIENT = `linear-gradient(135deg, ${SocialColors.purple900}, ${SocialColors.purple800}, ${SocialColors.purple700})`;
 
 const FALLBACK = [SocialColors.blue800, SocialColors.pink500, SocialColors.green600, SocialColors.amber700, SocialColors.purple700];
 const GENDER_COLORS: Record<string, string> = { Male: SocialColors.blue800, Female: SocialColors.pink500 };

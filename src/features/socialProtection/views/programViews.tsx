@@ -16,9 +16,10 @@ import { enrolmentFill, FillBar, SocialColors as C } from './hubViews';
 import { useSocialTexts } from './texts';
 import { textTone } from '../../../shared/utils/appColors';
 import { formatCount, formatCurrency } from '../../../shared/utils/formatters';
+import { SocialProgramColors } from '../../../shared/utils/sectorColors';
 
-const GREY500 = '#9E9E9E';
-const RED700 = '#D32F2F';
+const GREY500 = SocialProgramColors.closed;
+const RED700 = SocialProgramColors.urgentDeadline;
 const DAY_MS = 86_400_000;
 
 /** Marks a text that comes from the programme records (the office's own words), not from the app. */

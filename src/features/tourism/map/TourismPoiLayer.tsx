@@ -15,6 +15,7 @@ import type { TourismMapFeature } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { TourismPoiSheet } from './TourismPoiSheet';
 import { poiName, poiPosition, poiProperties, tourismPoiStyle, type TourismPoiKind, type TourismPoiStyle } from './tourismPoi';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 /**
  * The tourism points of interest on the main map: a react-leaflet child of the
@@ -75,8 +76,8 @@ function LayerFailure({ failure, onRetry }: { failure: string; onRetry: () => vo
 function pinIconHtml(style: TourismPoiStyle): string {
   return (
     `<div data-testid="e2e-tour-poi-pin" data-kind="${style.kind}" style="display:flex;flex-direction:column;align-items:center;width:36px">` +
-    `<div style="box-sizing:border-box;width:36px;height:36px;border-radius:50%;background:${style.color};border:2px solid #FFFFFF;box-shadow:0 2px 6px rgba(0,0,0,0.3);display:flex;align-items:center;justify-content:center">` +
-    `<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path fill="#FFFFFF" d="${style.glyph}"/></svg></div>` +
+    `<div style="box-sizing:border-box;width:36px;height:36px;border-radius:50%;background:${style.color};border:2px solid ${TourismLookColors.markerRim};box-shadow:0 2px 6px ${TourismLookColors.markerShadow};display:flex;align-items:center;justify-content:center">` +
+    `<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path fill="${TourismLookColors.markerRim}" d="${style.glyph}"/></svg></div>` +
     `<div style="width:0;height:0;margin-top:-1px;border-left:6px solid transparent;border-right:6px solid transparent;border-top:8px solid ${style.color}"></div></div>`
   );
 }

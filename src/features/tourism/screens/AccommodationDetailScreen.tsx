@@ -19,8 +19,8 @@ import { TourismDetailFallback } from '../views/TourismSections';
 import { ContactBlock } from '../views/ContactViews';
 import { CollapsingHeader, DetailHeading, DetailRatingRow, HeaderPicture, PhotoStrip, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
-import { TOURISM_ACCENT } from '../views/tourismFormat';
-import { TourismColors, textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, TourismColors, textTone } from '../../../shared/utils/appColors';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 const AccommodationPage = observer(function AccommodationPage({ a, store }: { a: Accommodation; store: TourismStore }) {
   const theme = useTheme();
@@ -37,11 +37,11 @@ const AccommodationPage = observer(function AccommodationPage({ a, store }: { a:
           {a.starRating !== null && a.starRating > 0 ? (
             <Box role="img" aria-label={t('tourism.star_count', { count: a.starRating, 0: a.starRating })} sx={{ display: 'flex' }}>
               {Array.from({ length: a.starRating }, (_, i) => (
-                <Star key={i} aria-hidden sx={{ color: TOURISM_ACCENT, fontSize: 18 }} />
+                <Star key={i} aria-hidden sx={{ color: TourismLookColors.accent, fontSize: 18 }} />
               ))}
             </Box>
           ) : null}
-          {a.dotAccredited ? <Chip size="small" label={t('tourism.dot_accredited')} sx={{ bgcolor: '#2E7D32', color: '#FFFFFF' }} /> : null}
+          {a.dotAccredited ? <Chip size="small" label={t('tourism.dot_accredited')} sx={{ bgcolor: TourismLookColors.accredited, color: OnFillColors.text }} /> : null}
         </Box>
         {a.averageRating !== null ? <DetailRatingRow averageRating={a.averageRating} reviewCount={a.reviewCount} /> : null}
         {price !== '' ? (

@@ -25,6 +25,7 @@ import { CollapsingHeader, DetailHeading, HeaderPicture, Thumbnail } from '../vi
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { decimalText, openTourismLink, telLink } from '../views/tourismFormat';
 import { textTone } from '../../../shared/utils/appColors';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 /** The pieces of an inclusions or exclusions text, split at every comma and trimmed; empty pieces stay. */
 export function listPieces(text: string): string[] {
@@ -71,7 +72,7 @@ const PackagePage = observer(function PackagePage({ pkg, store }: { pkg: TourPac
         </Card>
         {pkg.providerName !== null ? (
           <Card data-testid="e2e-tour-package-provider" sx={{ borderRadius: '12px', p: 1.5, mb: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Avatar sx={{ bgcolor: '#E3F2FD', color: 'primary.main' }}>
+            <Avatar sx={{ bgcolor: TourismLookColors.packageIconFill, color: 'primary.main' }}>
               <Person />
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -102,7 +103,7 @@ const PackagePage = observer(function PackagePage({ pkg, store }: { pkg: TourPac
         {pkg.inclusions ? (
           <>
             <DetailHeading size={16}>{t('tourism.inclusions')}</DetailHeading>
-            <PieceList text={pkg.inclusions} icon={<CheckCircle aria-hidden sx={{ color: '#4CAF50', fontSize: 20 }} />} />
+            <PieceList text={pkg.inclusions} icon={<CheckCircle aria-hidden sx={{ color: TourismLookColors.inclusion, fontSize: 20 }} />} />
           </>
         ) : null}
         {pkg.exclusions ? (
@@ -123,7 +124,7 @@ const PackagePage = observer(function PackagePage({ pkg, store }: { pkg: TourPac
                 </Box>
                 {spot.averageRating !== null ? (
                   <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                    <Star aria-hidden sx={{ color: '#FFB300', fontSize: 16 }} />
+                    <Star aria-hidden sx={{ color: TourismLookColors.ratingStar, fontSize: 16 }} />
                     <Typography sx={{ fontSize: 13 }}>{` ${decimalText(spot.averageRating)}`}</Typography>
                   </Box>
                 ) : null}

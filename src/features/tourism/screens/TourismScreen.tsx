@@ -38,6 +38,8 @@ import { LocalProductsTab, TourismEventsTab, TourPackagesTab, useDifficultyLabel
 import { upcomingTourismEvents } from '../views/tourismFormat';
 import { TourismTabStrip } from '../views/TourismTabStrip';
 import { TravelAdvisoryCard, TravelInfoTab } from '../views/TravelViews';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 const TABS = [
   { label: 'tourism.tab_explore', icon: Explore, key: 'explore' },
@@ -121,7 +123,7 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
     <Box ref={scroller} data-testid="e2e-tour-explore-list" sx={{ height: '100%', overflowY: 'auto' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadOverview()}>
         <Box sx={{ p: 2, pb: 6, minHeight: 'calc(100% + 1px)' }}>
-          <Box sx={{ borderRadius: '16px', p: 2.5, mb: 3, color: '#FFFFFF', background: `linear-gradient(135deg, ${theme.palette.primary.main}, #0277BD)` }}>
+          <Box sx={{ borderRadius: '16px', p: 2.5, mb: 3, color: OnFillColors.text, background: `linear-gradient(135deg, ${theme.palette.primary.main}, ${TourismLookColors.accent})` }}>
             <TravelExplore aria-hidden sx={{ fontSize: 32 }} />
             <Typography sx={{ fontSize: 12, opacity: 0.85, mt: 1 }}>{t('tourism.tourism_hub')}</Typography>
             <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>

@@ -30,8 +30,9 @@ import { CollapsingHeader, InfoRow } from '../views/DetailViews';
 import { spotImageTransitionName } from '../views/PlacesViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TourismPhotoViewer } from '../views/TourismPhotoViewer';
-import { readableOn, tintOnSurface, TourismColors } from '../../../shared/utils/appColors';
+import { TourismColors, TourismHeaderColors, readableOn, tintOnSurface } from '../../../shared/utils/appColors';
 import { formatFigure } from '../../../shared/utils/formatters';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 /** The text a destination is shared as: name, category, location, description, and the municipality's closing line. */
 export function destinationShareText(spot: Pick<TouristSpot, 'name' | 'category' | 'address' | 'description'>, displayName: string): string {
@@ -70,7 +71,7 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
         title={spot.name}
         actions={
           <Tooltip title={t('tourism.share')}>
-            <IconButton aria-label={t('tourism.share')} data-testid="e2e-tour-spot-share-action" onClick={() => void share()} sx={{ color: '#FFFFFF' }}>
+            <IconButton aria-label={t('tourism.share')} data-testid="e2e-tour-spot-share-action" onClick={() => void share()} sx={{ color: TourismHeaderColors.onPhoto }}>
               <Share />
             </IconButton>
           </Tooltip>
@@ -93,7 +94,7 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
                 </Box>
               }
             />
-            <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.5))' }} />
+            <Box sx={{ position: 'absolute', inset: 0, background: TourismLookColors.spotPhotoShade }} />
           </Box>
         }
       />
@@ -103,7 +104,7 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
           <Box sx={{ flex: 1 }} />
           {spot.averageRating !== null ? (
             <>
-              <Star aria-hidden sx={{ color: TourismColors.ratingStar, fontSize: 20 }} />
+              <Star aria-hidden sx={{ color: TourismLookColors.ratingStar, fontSize: 20 }} />
               <Typography sx={{ fontWeight: 700 }}>{ratingText(spot.averageRating)}</Typography>
               {spot.reviewCount > 0 ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.reviews_count', { count: spot.reviewCount, 0: spot.reviewCount })}</Typography> : null}
             </>
@@ -136,7 +137,7 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
         </Typography>
         <Typography sx={{ whiteSpace: 'pre-line', lineHeight: 1.5 }}>{spot.description ?? t('tourism.no_description')}</Typography>
         {spot.isFeatured ? (
-          <Box sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: tintOnSurface(theme, TourismColors.ratingStar, 0.15), color: readableOn(TourismColors.ratingInk, tintOnSurface(theme, TourismColors.ratingStar, 0.15)) }}>
+          <Box sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: tintOnSurface(theme, TourismLookColors.ratingStar, 0.15), color: readableOn(TourismColors.ratingInk, tintOnSurface(theme, TourismLookColors.ratingStar, 0.15)) }}>
             <Star aria-hidden sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t('tourism.featured_destination')}</Typography>
           </Box>

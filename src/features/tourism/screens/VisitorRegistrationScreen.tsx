@@ -36,6 +36,8 @@ import type { VisitorRegistration } from '../data/stayRecords';
 import { TourismStore } from '../stores/TourismStore';
 import { PassQrImage } from '../views/PassQrImage';
 import { formatTourismDate } from '../views/tourismFormat';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { VisitorPassColors } from '../../../shared/utils/safetyTourismColors';
 
 /** The number's shape, the same in every language (as on the SMS alerts screen). */
 const PHONE_HINT = '+63 9XX XXX XXXX';
@@ -335,11 +337,11 @@ function VisitorPass({ registration: r, onAnother }: { registration: VisitorRegi
   };
   return (
     <Box data-testid="e2e-tour-reg-pass" sx={{ flex: 1, overflowY: 'auto', p: 2, textAlign: 'center' }}>
-      <CheckCircle aria-hidden sx={{ fontSize: 56, color: '#2E7D32' }} />
+      <CheckCircle aria-hidden sx={{ fontSize: 56, color: VisitorPassColors.done }} />
       <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{t('tourism.registration_successful')}</Typography>
       <Typography sx={{ color: 'text.secondary', mb: 2 }}>{t('tourism.show_qr_at_checkpoints')}</Typography>
-      <Card sx={{ borderRadius: '16px', overflow: 'hidden', textAlign: 'left', bgcolor: '#FFFFFF', color: '#212121', boxShadow: '0 4px 16px rgba(0,0,0,0.12)' }}>
-        <Box sx={{ bgcolor: theme.palette.primary.main, color: '#FFFFFF', py: 1.25, textAlign: 'center', letterSpacing: 3, fontWeight: 700 }}>{t('tourism.visitor_pass')}</Box>
+      <Card sx={{ borderRadius: '16px', overflow: 'hidden', textAlign: 'left', bgcolor: VisitorPassColors.card, color: VisitorPassColors.text, boxShadow: VisitorPassColors.shadow }}>
+        <Box sx={{ bgcolor: theme.palette.primary.main, color: OnFillColors.text, py: 1.25, textAlign: 'center', letterSpacing: 3, fontWeight: 700 }}>{t('tourism.visitor_pass')}</Box>
         <PassQrImage text={r.qrCodeData ?? r.registrationCode} />
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
           <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, px: 2, py: 0.75, borderRadius: '20px', bgcolor: alpha(theme.palette.primary.main, 0.1) }}>

@@ -26,12 +26,14 @@ import { MatchesOrNone, TourismListTab } from './TourismSections';
 import { formatTourismDate } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { codeKeyPart } from '../../../shared/i18n/codeLabel';
+import { TourismColors, textTone } from '../../../shared/utils/appColors';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
-const DIFFICULTY_COLOURS: Record<string, string> = { easy: '#4CAF50', moderate: '#FF9800', challenging: '#F44336', adventure: '#673AB7' };
+const DIFFICULTY_COLOURS: Record<string, string> = { easy: TourismLookColors.difficulty.easy, moderate: TourismLookColors.difficulty.moderate, challenging: TourismLookColors.difficulty.challenging, adventure: TourismLookColors.difficulty.adventure };
 
 /** A package difficulty's colour; the test is exact, so "Easy" is grey. */
 export function difficultyColour(difficulty: string): string {
-  return Object.prototype.hasOwnProperty.call(DIFFICULTY_COLOURS, difficulty) ? DIFFICULTY_COLOURS[difficulty] : '#9E9E9E';
+  return Object.prototype.hasOwnProperty.call(DIFFICULTY_COLOURS, difficulty) ? DIFFICULTY_COLOURS[difficulty] : TourismLookColors.difficulty.other;
 }
 
 /** Each package difficulty in the reader's language, and the words for one the app does not know. */
@@ -122,7 +124,7 @@ export function TourismEventCard({ event, onOpen }: { event: TourismEvent; onOpe
         <Box sx={{ p: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Badge color={theme.palette.primary.main}>{t(eventTypeLabelKey(event))}</Badge>
-            {event.isFree ? <Box sx={{ px: 1, py: 0.25, borderRadius: '6px', fontSize: 11, fontWeight: 600, color: '#2E7D32', bgcolor: alpha('#2E7D32', 0.1) }}>{t('tourism.free')}</Box> : null}
+            {event.isFree ? <Box sx={{ px: 1, py: 0.25, borderRadius: '6px', fontSize: 11, fontWeight: 600, color: textTone(theme, TourismColors.freeAdmission, 0.1), bgcolor: alpha(TourismColors.freeAdmission, 0.1) }}>{t('tourism.free')}</Box> : null}
           </Box>
           <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 16 }}>{event.title}</Typography>
           <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
@@ -214,7 +216,7 @@ export function EventTimeSegments({ current, onChange }: { current: string; onCh
             role="tab"
             aria-selected={selected}
             onClick={() => onChange(key)}
-            sx={{ flex: 1, py: 1, borderRadius: '10px', transition: 'all 200ms', bgcolor: selected ? '#FFFFFF' : 'transparent', boxShadow: selected ? '0 1px 3px rgba(0,0,0,0.12)' : 'none', color: selected ? 'primary.main' : 'text.secondary', fontWeight: selected ? 600 : 400, fontSize: 14 }}
+            sx={{ flex: 1, py: 1, borderRadius: '10px', transition: 'all 200ms', bgcolor: selected ? TourismLookColors.segmentSelected : 'transparent', boxShadow: selected ? TourismLookColors.segmentShadow : 'none', color: selected ? 'primary.main' : 'text.secondary', fontWeight: selected ? 600 : 400, fontSize: 14 }}
           >
             {t(label)}
           </ButtonBase>

@@ -10,7 +10,8 @@ import { useAppRouter } from '../../../core/router/context';
 import { decimalText } from './tourismFormat';
 import { CollapsingHeader as SharedCollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
-import { TourismColors, TourismHeaderColors } from '../../../shared/utils/appColors';
+import { TourismHeaderColors } from '../../../shared/utils/appColors';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 const EXPANDED = 260;
 
@@ -118,7 +119,7 @@ export function DetailRatingRow({ averageRating, reviewCount }: { averageRating:
   const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1.5 }}>
-      <Star aria-hidden sx={{ color: TourismColors.ratingStar, fontSize: 20 }} />
+      <Star aria-hidden sx={{ color: TourismLookColors.ratingStar, fontSize: 20 }} />
       <Typography sx={{ fontWeight: 600 }}>{decimalText(averageRating)}</Typography>
       <Typography sx={{ color: 'text.secondary' }}>{t('tourism.reviews_in_brackets', { count: reviewCount, 0: reviewCount })}</Typography>
     </Box>

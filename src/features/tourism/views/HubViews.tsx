@@ -25,6 +25,8 @@ import type { TourismEvent, TourismSeason, TourismStats } from '../data/tourismR
 import { formatTourismDate } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { formatCount } from '../../../shared/utils/formatters';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 /** The six tiles of the at-a-glance grid, each opening its list tab. */
 export const STAT_TILES = [
@@ -100,13 +102,13 @@ export function TourismImageCard({ title, imageUrl, subtitle, onTap, width, 'dat
           <SafeImage src={imageUrl} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : (
           <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'grey.400', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Image aria-hidden sx={{ color: '#FFFFFF', fontSize: 40 }} />
+            <Image aria-hidden sx={{ color: OnFillColors.text, fontSize: 40 }} />
           </Box>
         )}
-        <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.7))' }} />
+        <Box sx={{ position: 'absolute', inset: 0, background: TourismLookColors.photoShade }} />
         <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12 }}>
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 15, lineHeight: 1.25 }}>{title}</Typography>
-          {subtitle !== '' ? <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 12, lineHeight: 1.3 }}>{subtitle}</Typography> : null}
+          <Typography sx={{ color: OnFillColors.text, fontWeight: 700, fontSize: 15, lineHeight: 1.25 }}>{title}</Typography>
+          {subtitle !== '' ? <Typography sx={{ color: TourismLookColors.photoSubtitle, fontSize: 12, lineHeight: 1.3 }}>{subtitle}</Typography> : null}
         </Box>
       </CardActionArea>
     </Card>

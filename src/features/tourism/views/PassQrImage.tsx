@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import QRCode from 'qrcode';
 import { useEffect, useState } from 'react';
+import { VisitorPassColors } from '../../../shared/utils/safetyTourismColors';
 
 /**
  * The pass's QR image, drawn on the device at error-correction level L. Its
@@ -11,7 +12,7 @@ export function PassQrImage({ text }: { text: string }) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(text, { errorCorrectionLevel: 'L', margin: 4, width: 440, color: { dark: '#000000', light: '#FFFFFF' } })
+    QRCode.toDataURL(text, { errorCorrectionLevel: 'L', margin: 4, width: 440, color: { dark: VisitorPassColors.qrDark, light: VisitorPassColors.qrLight } })
       .then((url) => live && setSrc(url))
       .catch(() => live && setSrc(null));
     return () => {

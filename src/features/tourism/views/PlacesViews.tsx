@@ -32,6 +32,8 @@ import { decimalText } from './tourismFormat';
 import { pictureHeight, TourismVirtualGrid } from './TourismList';
 import { MatchesOrNone, TourismListTab } from './TourismSections';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 /** The shared-element name that joins a destination's card picture to its detail page's header. */
 export function spotImageTransitionName(id: number): string {
@@ -146,7 +148,7 @@ export function DestinationCard({ spot, onOpen, height }: { spot: TouristSpot; o
             />
           ) : null}
           {spot.isFeatured ? (
-            <Box sx={{ position: 'absolute', top: 8, left: 8, px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'primary.main', color: '#FFFFFF', fontSize: 11, fontWeight: 600 }}>{t('tourism.featured')}</Box>
+            <Box sx={{ position: 'absolute', top: 8, left: 8, px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'primary.main', color: OnFillColors.text, fontSize: 11, fontWeight: 600 }}>{t('tourism.featured')}</Box>
           ) : null}
         </Box>
         <Box sx={{ flex: '1 0 auto', p: 1.25, display: 'flex', flexDirection: 'column' }}>
@@ -155,7 +157,7 @@ export function DestinationCard({ spot, onOpen, height }: { spot: TouristSpot; o
           <Box sx={{ flex: 1 }} />
           {spot.averageRating !== null ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <Star aria-hidden sx={{ color: '#FFB300', fontSize: 16 }} />
+              <Star aria-hidden sx={{ color: TourismLookColors.ratingStar, fontSize: 16 }} />
               <Typography sx={{ fontSize: 12 }}>{decimalText(spot.averageRating)}</Typography>
             </Box>
           ) : null}

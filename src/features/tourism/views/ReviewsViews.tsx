@@ -17,11 +17,12 @@ import type { TourismStore } from '../stores/TourismStore';
 import { decimalText, formatTourismDate } from './tourismFormat';
 import { SafeImage } from '../../../shared/components/SafeImage';
 import { formatCount } from '../../../shared/utils/formatters';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 export function ReviewStarRow({ rating }: { rating: number }) {
   return (
     <Box sx={{ display: 'flex' }} aria-hidden>
-      {[0, 1, 2, 3, 4].map((i) => (i < rating ? <Star key={i} sx={{ fontSize: 16, color: '#FFB300' }} /> : <StarBorder key={i} sx={{ fontSize: 16, color: 'grey.400' }} />))}
+      {[0, 1, 2, 3, 4].map((i) => (i < rating ? <Star key={i} sx={{ fontSize: 16, color: TourismLookColors.ratingStar }} /> : <StarBorder key={i} sx={{ fontSize: 16, color: TourismLookColors.ratingStarRest }} />))}
     </Box>
   );
 }
@@ -118,7 +119,7 @@ export const TourismReviewsSection = observer(function TourismReviewsSection({ s
         </Typography>
         {averageRating !== null ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Star aria-hidden sx={{ color: '#FFB300', fontSize: 18 }} />
+            <Star aria-hidden sx={{ color: TourismLookColors.ratingStar, fontSize: 18 }} />
             <Typography sx={{ fontWeight: 700 }}>{decimalText(averageRating)}</Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{` (${formatCount(reviewCount)})`}</Typography>
           </Box>

@@ -21,6 +21,7 @@ import { opener, TourismChoiceSheet, TourismVirtualList } from './TourismList';
 import { MatchesOrNone, TourismListTab } from './TourismSections';
 import { decimalText } from './tourismFormat';
 import { SafeImage } from '../../../shared/components/SafeImage';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 /**
  * The restaurant price levels the filter sheet offers, in its order, with the
@@ -52,7 +53,7 @@ export function ratingText(averageRating: number, reviewCount: number): string {
 export function RatingRow({ averageRating, reviewCount }: { averageRating: number; reviewCount: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Star aria-hidden sx={{ color: '#FFB300', fontSize: 16 }} />
+      <Star aria-hidden sx={{ color: TourismLookColors.ratingStar, fontSize: 16 }} />
       <Typography sx={{ fontSize: 12 }}>{ratingText(averageRating, reviewCount)}</Typography>
     </Box>
   );
@@ -90,14 +91,14 @@ export function AccommodationCard({ accommodation: a, onOpen }: { accommodation:
           {a.starRating !== null && a.starRating > 0 ? (
             <Box data-testid="e2e-tour-stay-stars" aria-label={t('tourism.star_count', { count: shownStars(a.starRating), 0: shownStars(a.starRating) })} sx={{ display: 'flex' }}>
               {Array.from({ length: shownStars(a.starRating) }, (_, i) => (
-                <Star key={i} aria-hidden sx={{ color: '#FFB300', fontSize: 16 }} />
+                <Star key={i} aria-hidden sx={{ color: TourismLookColors.ratingStar, fontSize: 16 }} />
               ))}
             </Box>
           ) : null}
           {price !== '' ? <Typography sx={{ color: 'primary.main', fontWeight: 600, fontSize: 14 }}>{price}</Typography> : null}
           {a.averageRating !== null ? <RatingRow averageRating={a.averageRating} reviewCount={a.reviewCount} /> : null}
           {a.dotAccredited ? (
-            <Box sx={{ alignSelf: 'flex-start', mt: 0.5, px: 0.75, py: 0.25, borderRadius: '6px', fontSize: 11, color: '#2E7D32', bgcolor: '#E8F5E9', border: '1px solid #2E7D32' }}>{t('tourism.dot_accredited')}</Box>
+            <Box sx={{ alignSelf: 'flex-start', mt: 0.5, px: 0.75, py: 0.25, borderRadius: '6px', fontSize: 11, color: TourismLookColors.accredited, bgcolor: TourismLookColors.accreditedFill, border: `1px solid ${TourismLookColors.accredited}` }}>{t('tourism.dot_accredited')}</Box>
           ) : null}
         </Box>
       </CardActionArea>

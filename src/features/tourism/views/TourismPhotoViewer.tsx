@@ -8,6 +8,8 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
+import { OnFillColors } from '../../../shared/utils/appColors';
+import { TourismLookColors } from '../../../shared/utils/safetyTourismColors';
 
 interface View {
   scale: number;
@@ -62,9 +64,9 @@ export function TourismPhotoViewer({ address: given, tag, onClose }: { address: 
   };
 
   return (
-    <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: '#000000' } } }} data-testid="e2e-tour-photo-viewer">
+    <Dialog fullScreen open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: TourismLookColors.viewerPage } } }} data-testid="e2e-tour-photo-viewer">
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pt: 'env(safe-area-inset-top)', px: 0.5, height: 56, display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label={t('tourism.back')} onClick={onClose} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label={t('tourism.back')} onClick={onClose} sx={{ color: OnFillColors.text }}>
           <ArrowBack />
         </IconButton>
       </Box>
@@ -75,8 +77,8 @@ export function TourismPhotoViewer({ address: given, tag, onClose }: { address: 
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        {state === 'loading' ? <CircularProgress sx={{ color: '#FFFFFF', position: 'absolute' }} /> : null}
-        {state === 'failed' ? <BrokenImage aria-label={t('tourism.photo_failed')} sx={{ fontSize: 96, color: 'rgba(255,255,255,0.5)' }} /> : null}
+        {state === 'loading' ? <CircularProgress sx={{ color: OnFillColors.text, position: 'absolute' }} /> : null}
+        {state === 'failed' ? <BrokenImage aria-label={t('tourism.photo_failed')} sx={{ fontSize: 96, color: TourismLookColors.viewerBroken }} /> : null}
         {address !== '' && state !== 'failed' ? (
           <SafeImage
             src={address}

@@ -57,10 +57,11 @@ import type { TravelAdvisory } from '../data/tourismRecords';
 import type { GettingHere, PracticalInfo, TourismDownload, TourismEmergencyContact, TourismRental, TourismShop, TransportMode, TransportTerminal } from '../data/travelRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { QuickTipRow, SeasonCard, TourismSection } from './HubViews';
-import { openTourismLink, pesos, TOURISM_ACCENT, webLinkOrNull } from './tourismFormat';
+import { openTourismLink, pesos, webLinkOrNull } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
-import { textTone } from '../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { formatCount } from '../../../shared/utils/formatters';
+import { TourismLookColors, TravelColors } from '../../../shared/utils/safetyTourismColors';
 
 type SeverityKey = 'tourism.severity_info' | 'tourism.severity_caution' | 'tourism.severity_warning' | 'tourism.severity_critical';
 
@@ -73,15 +74,15 @@ type Look = { color: string; icon: SvgIconComponent } & Labelled<SeverityKey>;
 export function advisoryLook(severity: string): Look {
   switch (severity) {
     case 'info':
-      return { label: 'tourism.severity_info', color: '#00838F', icon: InfoOutlined, known: true };
+      return { label: 'tourism.severity_info', color: TravelColors.severity.info, icon: InfoOutlined, known: true };
     case 'caution':
-      return { label: 'tourism.severity_caution', color: '#FF9800', icon: WarningAmber, known: true };
+      return { label: 'tourism.severity_caution', color: TravelColors.severity.caution, icon: WarningAmber, known: true };
     case 'warning':
-      return { label: 'tourism.severity_warning', color: '#F57F17', icon: Warning, known: true };
+      return { label: 'tourism.severity_warning', color: TravelColors.severity.warning, icon: Warning, known: true };
     case 'critical':
-      return { label: 'tourism.severity_critical', color: '#C62828', icon: Dangerous, known: true };
+      return { label: 'tourism.severity_critical', color: TravelColors.severity.critical, icon: Dangerous, known: true };
     default:
-      return { label: severity, color: '#9E9E9E', icon: Info, known: false };
+      return { label: severity, color: TravelColors.severity.other, icon: Info, known: false };
   }
 }
 
@@ -126,13 +127,13 @@ export function practicalInfoIcon(info: Pick<PracticalInfo, 'topic' | 'icon'>): 
 
 export function downloadLook(fileType: string): { icon: SvgIconComponent; color: string } {
   const type = fileType.toLowerCase();
-  if (type === 'pdf') return { icon: PictureAsPdf, color: '#D32F2F' };
-  if (type === 'doc' || type === 'docx') return { icon: Description, color: '#1565C0' };
-  if (type === 'xls' || type === 'xlsx') return { icon: TableChart, color: '#2E7D32' };
-  if (type === 'ppt' || type === 'pptx') return { icon: Slideshow, color: '#E65100' };
-  if (type.includes('image') || type === 'jpg' || type === 'png') return { icon: Image, color: TOURISM_ACCENT };
-  if (type.includes('video') || type === 'mp4') return { icon: VideoFile, color: TOURISM_ACCENT };
-  return { icon: InsertDriveFile, color: TOURISM_ACCENT };
+  if (type === 'pdf') return { icon: PictureAsPdf, color: TravelColors.documents.pdf };
+  if (type === 'doc' || type === 'docx') return { icon: Description, color: TravelColors.documents.doc };
+  if (type === 'xls' || type === 'xlsx') return { icon: TableChart, color: TravelColors.documents.sheet };
+  if (type === 'ppt' || type === 'pptx') return { icon: Slideshow, color: TravelColors.documents.slides };
+  if (type.includes('image') || type === 'jpg' || type === 'png') return { icon: Image, color: TourismLookColors.accent };
+  if (type.includes('video') || type === 'mp4') return { icon: VideoFile, color: TourismLookColors.accent };
+  return { icon: InsertDriveFile, color: TourismLookColors.accent };
 }
 
 const cardSx = { mb: 1, borderRadius: '12px' } as const;
@@ -198,7 +199,7 @@ export function TransportModeCard({ mode }: { mode: TransportMode }) {
     <ExpandableCard
       header={
         <>
-          <Badge icon={look.icon} color={TOURISM_ACCENT} />
+          <Badge icon={look.icon} color={TourismLookColors.accent} />
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 600 }}>{mode.name}</Typography>
             <Sub>{look.known ? t(look.label) : look.label}</Sub>
@@ -216,17 +217,18 @@ export function TransportModeCard({ mode }: { mode: TransportMode }) {
 
 export function TourismEmergencyContactCard({ contact }: { contact: TourismEmergencyContact }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   return (
     <Card data-testid={`e2e-tour-emergency-${contact.id}`} sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }}>
-      <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#D32F2F', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Phone aria-hidden sx={{ color: '#FFFFFF' }} />
+      <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: TravelColors.contactCall, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Phone aria-hidden sx={{ color: OnFillColors.text }} />
       </Box>
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 600 }}>{contact.name}</Typography>
         {contact.designation ? <Sub>{contact.designation}</Sub> : null}
-        <Typography sx={{ color: '#1565C0', fontSize: 14 }}>{contact.phone}</Typography>
+        <Typography sx={{ color: theme.palette.mode === 'dark' ? TravelColors.contactNumberDark : TravelColors.contactNumber, fontSize: 14 }}>{contact.phone}</Typography>
       </Box>
-      {contact.is247 ? <Box sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: '#2E7D32', color: '#FFFFFF', fontSize: 11, fontWeight: 700 }}>{t('tourism.around_the_clock')}</Box> : null}
+      {contact.is247 ? <Box sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: TravelColors.badge, color: OnFillColors.text, fontSize: 11, fontWeight: 700 }}>{t('tourism.around_the_clock')}</Box> : null}
     </Card>
   );
 }
@@ -240,7 +242,7 @@ export function GettingHereCard({ guide }: { guide: GettingHere }) {
     <ExpandableCard
       header={
         <>
-          <Badge icon={Directions} color={TOURISM_ACCENT} />
+          <Badge icon={Directions} color={TourismLookColors.accent} />
           <Typography sx={{ flex: 1, fontWeight: 600 }}>{t('tourism.from_city', { 0: guide.originCity })}</Typography>
         </>
       }
@@ -250,7 +252,7 @@ export function GettingHereCard({ guide }: { guide: GettingHere }) {
         const Icon = travelOptionIcon(mode ?? '');
         return (
           <Box key={i} sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
-            <Icon aria-hidden sx={{ color: TOURISM_ACCENT }} />
+            <Icon aria-hidden sx={{ color: TourismLookColors.accent }} />
             <Box>
               <Typography sx={{ fontWeight: 600 }}>{mode ?? t('tourism.travel_option')}</Typography>
               {description ? <Sub>{description}</Sub> : null}
@@ -264,7 +266,7 @@ export function GettingHereCard({ guide }: { guide: GettingHere }) {
         <>
           <Divider sx={{ my: 1.5 }} />
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <Lightbulb aria-hidden sx={{ color: '#F9A825' }} />
+            <Lightbulb aria-hidden sx={{ color: TravelColors.tip }} />
             <Typography sx={{ fontStyle: 'italic', fontSize: 14 }}>{guide.tips}</Typography>
           </Box>
         </>
@@ -277,7 +279,7 @@ export function TransportTerminalCard({ terminal, onCall }: { terminal: Transpor
   const { t } = useTranslation();
   return (
     <Card sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }}>
-      <Badge icon={terminalIcon(terminal.terminalType)} color={TOURISM_ACCENT} />
+      <Badge icon={terminalIcon(terminal.terminalType)} color={TourismLookColors.accent} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{terminal.name}</Typography>
         <Sub>{terminal.terminalType}</Sub>
@@ -286,7 +288,7 @@ export function TransportTerminalCard({ terminal, onCall }: { terminal: Transpor
       </Box>
       {terminal.contactPhone ? (
         <Tooltip title={t('tourism.call_number', { 0: terminal.contactPhone })}>
-          <IconButton aria-label={t('tourism.call_number', { 0: terminal.contactPhone })} data-testid={`e2e-tour-terminal-call-${terminal.id}`} onClick={() => onCall(terminal.contactPhone!)} sx={{ color: TOURISM_ACCENT }}>
+          <IconButton aria-label={t('tourism.call_number', { 0: terminal.contactPhone })} data-testid={`e2e-tour-terminal-call-${terminal.id}`} onClick={() => onCall(terminal.contactPhone!)} sx={{ color: TourismLookColors.accent }}>
             <Phone />
           </IconButton>
         </Tooltip>
@@ -299,13 +301,13 @@ export function TourismRentalCard({ rental }: { rental: TourismRental }) {
   const { t } = useTranslation();
   return (
     <Card sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5 }}>
-      <Badge icon={CarRental} color={TOURISM_ACCENT} />
+      <Badge icon={CarRental} color={TourismLookColors.accent} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{rental.name}</Typography>
-        <Box sx={{ display: 'inline-block', px: 1, borderRadius: '8px', bgcolor: alpha(TOURISM_ACCENT, 0.12), color: TOURISM_ACCENT, fontSize: 11, my: 0.5 }}>{rental.rentalType}</Box>
+        <Box sx={{ display: 'inline-block', px: 1, borderRadius: '8px', bgcolor: alpha(TourismLookColors.accent, 0.12), color: TourismLookColors.accent, fontSize: 11, my: 0.5 }}>{rental.rentalType}</Box>
         <Sub lines={4}>{rental.description}</Sub>
         <Box sx={{ display: 'flex', gap: 2, mt: 0.5 }}>
-          {rental.dailyRate !== null ? <Typography sx={{ color: TOURISM_ACCENT, fontWeight: 600, fontSize: 14 }}>{t('tourism.per_day', { 0: pesos(rental.dailyRate) })}</Typography> : null}
+          {rental.dailyRate !== null ? <Typography sx={{ color: TourismLookColors.accent, fontWeight: 600, fontSize: 14 }}>{t('tourism.per_day', { 0: pesos(rental.dailyRate) })}</Typography> : null}
           {rental.hourlyRate !== null ? <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{t('tourism.per_hour', { 0: pesos(rental.hourlyRate) })}</Typography> : null}
         </Box>
         {rental.rateNotes ? <Typography sx={{ fontStyle: 'italic', fontSize: 13 }}>{rental.rateNotes}</Typography> : null}
@@ -321,20 +323,20 @@ export function TourismShopCard({ shop }: { shop: TourismShop }) {
     <Card sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5 }}>
       {safeImageAddress(shop.featuredImage) ? (
         failed ? (
-          <Box sx={{ width: 56, height: 56, borderRadius: '8px', bgcolor: alpha(TOURISM_ACCENT, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-            <Store aria-hidden sx={{ color: TOURISM_ACCENT }} />
+          <Box sx={{ width: 56, height: 56, borderRadius: '8px', bgcolor: alpha(TourismLookColors.accent, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <Store aria-hidden sx={{ color: TourismLookColors.accent }} />
           </Box>
         ) : (
           <SafeImage src={shop.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: 56, height: 56, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }} />
         )
       ) : (
-        <Badge icon={Store} color={TOURISM_ACCENT} />
+        <Badge icon={Store} color={TourismLookColors.accent} />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{shop.name}</Typography>
         <Sub>{shop.address}</Sub>
         {shop.operatingHours ? <Sub>{shop.operatingHours}</Sub> : null}
-        {shop.offersShipping ? <Box sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: '8px', bgcolor: '#2E7D32', color: '#FFFFFF', fontSize: 11 }}>{t('tourism.ships_nationwide')}</Box> : null}
+        {shop.offersShipping ? <Box sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: '8px', bgcolor: TravelColors.badge, color: OnFillColors.text, fontSize: 11 }}>{t('tourism.ships_nationwide')}</Box> : null}
       </Box>
     </Card>
   );
@@ -345,7 +347,7 @@ export function PracticalInfoCard({ info }: { info: PracticalInfo }) {
     <ExpandableCard
       header={
         <>
-          <Badge icon={practicalInfoIcon(info)} color={TOURISM_ACCENT} />
+          <Badge icon={practicalInfoIcon(info)} color={TourismLookColors.accent} />
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 600 }}>{info.title}</Typography>
             <Sub>{info.topic}</Sub>

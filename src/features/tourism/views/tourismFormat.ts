@@ -6,9 +6,6 @@ import type { TourismEvent } from '../data/tourismRecords';
 
 export { pesos } from '../data/stayRecords';
 
-/** The accent of the tourism screens. */
-export const TOURISM_ACCENT = '#0277BD';
-
 /** A rating or a figure to two decimals at most, with none that say nothing: 4 as 4, 4.25 as 4.25. */
 export function decimalText(value: number): string {
   return formatFigure(value, 2);

@@ -13,7 +13,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { lenientObjectList } from '../data/transparencyRecords';
 import { annualReportFields } from '../data/transparencyDocuments';
 import { EmptyPanel, HeaderPanel, ScrollSection, openRowFile, useScreenLoad } from '../views/documentViews';
@@ -22,7 +22,7 @@ import '../../../core/network/api/transparencyApi';
 
 type JsonObject = Record<string, unknown>;
 
-const PRIMARY = '#1565C0';
+const PRIMARY = AppColors.primary;
 
 /** The municipality's year-end reports and financial statements, each opened in an outside application. */
 const AnnualReportsScreen = observer(function AnnualReportsScreen() {

@@ -25,6 +25,7 @@ import { bidStatusColor } from '../views/TransparencyTabs';
 import { bidStatusLabel } from '../views/transparencyCodes';
 import { formatLeadingDay } from '../../../shared/utils/dates';
 import '../../../core/network/api/transparencyApi';
+import { BidHeaderColors } from '../../../shared/utils/civicColors';
 
 type JsonObject = Record<string, unknown>;
 
@@ -85,8 +86,8 @@ const BidDetailScreen = observer(function BidDetailScreen({ id }: BidDetailScree
     };
     return (
       <RefreshableScroll onRefresh={load} sx={{ p: 2 }} data-testid="e2e-bid-view">
-        <Box sx={{ p: 2, borderRadius: '12px', color: '#FFFFFF', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})`, mb: 2 }}>
-          <Box component="span" sx={{ display: 'inline-block', fontSize: 11, fontWeight: 700, bgcolor: withOpacity('#FFFFFF', 25), borderRadius: '8px', px: 1, py: 0.25 }}>
+        <Box sx={{ p: 2, borderRadius: '12px', color: BidHeaderColors.text, background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})`, mb: 2 }}>
+          <Box component="span" sx={{ display: 'inline-block', fontSize: 11, fontWeight: 700, bgcolor: withOpacity(BidHeaderColors.text, 25), borderRadius: '8px', px: 1, py: 0.25 }}>
             {status}
           </Box>
           <Typography sx={{ fontWeight: 700, fontSize: 18, mt: 1 }} data-testid="e2e-bid-title">{fields.title ?? t('transparency.untitled_bid')}</Typography>

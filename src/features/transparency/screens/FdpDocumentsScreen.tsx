@@ -26,6 +26,7 @@ import { lenientObjectList } from '../data/transparencyRecords';
 import { EmptyPanel, HeaderPanel, ScrollSection, openRowFile, useScreenLoad } from '../views/documentViews';
 import '../../../core/network/api/transparencyApi';
 import { formatLeadingDay } from '../../../shared/utils/dates';
+import { FdpDocumentColors } from '../../../shared/utils/civicColors';
 
 /** A document's quarter in the chips' words where the app knows its code ("ANNUAL", "Q1"); else as the backend words it. */
 const quarterLabel = (t: CodeTranslate, doc: { quarterCode: string; period: string }) => (doc.quarterCode !== '' ? codeLabel(t, 'transparency.period_', doc.quarterCode, doc.period) : doc.period);
@@ -33,11 +34,11 @@ const quarterLabel = (t: CodeTranslate, doc: { quarterCode: string; period: stri
 type JsonObject = Record<string, unknown>;
 
 const CATEGORY_LOOK: Record<FdpCategoryStyle, { icon: SvgIconComponent; color: string }> = {
-  budget: { icon: AccountBalanceWallet, color: '#1565C0' },
-  procurement: { icon: Gavel, color: '#EF6C00' },
-  project: { icon: Engineering, color: '#00897B' },
-  income: { icon: Payments, color: '#2E7D32' },
-  other: { icon: InsertDriveFile, color: '#0D47A1' },
+  budget: { icon: AccountBalanceWallet, color: FdpDocumentColors.budget },
+  procurement: { icon: Gavel, color: FdpDocumentColors.procurement },
+  project: { icon: Engineering, color: FdpDocumentColors.project },
+  income: { icon: Payments, color: FdpDocumentColors.income },
+  other: { icon: InsertDriveFile, color: FdpDocumentColors.other },
 };
 
 const PERIOD_KEYS = {

@@ -25,18 +25,19 @@ import { projectStatusLabel } from '../views/transparencyCodes';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { formatLeadingDay } from '../../../shared/utils/dates';
 import { formatCount } from '../../../shared/utils/formatters';
+import { InfrastructureColors } from '../../../shared/utils/civicColors';
 
 const UNKNOWN_COUNT = '--';
 
 const BUCKET_COLORS: Record<string, string> = {
-  Ongoing: '#F57F17',
-  Completed: '#2E7D32',
-  Planned: '#1565C0',
-  Delayed: '#D32F2F',
+  Ongoing: InfrastructureColors.ongoing,
+  Completed: InfrastructureColors.completed,
+  Planned: InfrastructureColors.planned,
+  Delayed: InfrastructureColors.delayed,
 };
 
 export function projectBucketColor(label: string): string {
-  return BUCKET_COLORS[label] ?? '#9E9E9E';
+  return BUCKET_COLORS[label] ?? InfrastructureColors.unknown;
 }
 
 const FILTER_TEXT_KEYS = {
@@ -140,9 +141,9 @@ const InfrastructureProjectsScreen = observer(function InfrastructureProjectsScr
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('transparency.infra_title')} />
       <Box sx={{ display: 'flex', py: 1.5, flexShrink: 0 }} data-testid="e2e-projects-summary">
-        <Counter value={count(null)} label={t('transparency.count_total')} color="#0D47A1" />
-        <Counter value={count('Ongoing')} label={t('transparency.count_ongoing')} color="#F57F17" />
-        <Counter value={count('Completed')} label={t('transparency.count_done')} color="#2E7D32" />
+        <Counter value={count(null)} label={t('transparency.count_total')} color={InfrastructureColors.total} />
+        <Counter value={count('Ongoing')} label={t('transparency.count_ongoing')} color={InfrastructureColors.ongoing} />
+        <Counter value={count('Completed')} label={t('transparency.count_done')} color={InfrastructureColors.completed} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 1.5, flexShrink: 0 }} data-testid="e2e-projects-filters">
         {PROJECT_FILTERS.map((f) => (

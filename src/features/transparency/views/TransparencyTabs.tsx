@@ -31,9 +31,10 @@ import type { TransparencyStore } from '../stores/TransparencyStore';
 import { ScrollSection } from './documentViews';
 import { bidStatusLabel, projectStatusLabel } from './transparencyCodes';
 import { formatCount } from '../../../shared/utils/formatters';
+import { TransparencyStatusColors } from '../../../shared/utils/civicColors';
 
-const PRIMARY = '#1565C0';
-const GREEN = '#2E7D32';
+const PRIMARY = TransparencyStatusColors.summary;
+const GREEN = TransparencyStatusColors.published;
 
 export type PesoFormat = (amount: number) => string;
 
@@ -58,28 +59,28 @@ export function disclosedTotal(items: readonly BudgetItem[]): number | null {
 export function bidStatusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'open':
-      return '#4CAF50';
+      return TransparencyStatusColors.bid.open;
     case 'pre-bid':
-      return '#FF9800';
+      return TransparencyStatusColors.bid.preBid;
     case 'awarded':
-      return '#2196F3';
+      return TransparencyStatusColors.bid.awarded;
     case 'cancelled':
-      return '#F44336';
+      return TransparencyStatusColors.bid.cancelled;
     default:
-      return '#9E9E9E';
+      return TransparencyStatusColors.bid.other;
   }
 }
 
 export function projectStatusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'ongoing':
-      return '#2196F3';
+      return TransparencyStatusColors.project.ongoing;
     case 'completed':
-      return '#4CAF50';
+      return TransparencyStatusColors.project.completed;
     case 'delayed':
-      return '#F44336';
+      return TransparencyStatusColors.project.delayed;
     default:
-      return '#9E9E9E';
+      return TransparencyStatusColors.project.other;
   }
 }
 

@@ -46,9 +46,11 @@ import {
   queuedReportData,
   type Point,
 } from './reportRules';
+import { OnFillColors } from '../../../../shared/utils/appColors';
+import { ReportColors } from '../../../../shared/utils/safetyTourismColors';
 
-const BLUE = '#1565C0';
-const ERROR_RED = '#D32F2F';
+const BLUE = ReportColors.damage;
+const ERROR_RED = ReportColors.error;
 const NOTICE_MS = 4000;
 /** The screen's actions, each with its own notices: a later outcome of one takes the place of its earlier failure. */
 const SUBMIT_ACTION = 'drrm.damage.submit';
@@ -254,12 +256,12 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
             return (
               <Chip
                 key={level.value}
-                icon={<Warning aria-hidden sx={{ color: `${selected ? '#FFFFFF' : level.color} !important` }} />}
+                icon={<Warning aria-hidden sx={{ color: `${selected ? OnFillColors.text : level.color} !important` }} />}
                 label={label}
                 aria-label={t('hazardReport.damage_severity_a11y', { 0: label })}
                 aria-pressed={selected}
                 onClick={() => setSeverity(level.value)}
-                sx={{ bgcolor: selected ? level.color : undefined, color: selected ? '#FFFFFF' : undefined, fontWeight: selected ? 700 : 400, '&:hover': selected ? { bgcolor: level.color } : {} }}
+                sx={{ bgcolor: selected ? level.color : undefined, color: selected ? OnFillColors.text : undefined, fontWeight: selected ? 700 : 400, '&:hover': selected ? { bgcolor: level.color } : {} }}
                 variant={selected ? 'filled' : 'outlined'}
               />
             );
@@ -406,7 +408,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
                     onClick={() => setPhotos((list) => list.filter((_p, i) => i !== index))}
                     sx={{ position: 'absolute', top: 4, right: 4, bgcolor: ERROR_RED, borderRadius: '50%', p: '2px', display: 'flex' }}
                   >
-                    <Close aria-hidden sx={{ fontSize: 14, color: '#FFFFFF' }} />
+                    <Close aria-hidden sx={{ fontSize: 14, color: OnFillColors.text }} />
                   </ButtonBase>
                 </Box>
               ))}
@@ -421,8 +423,8 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
           data-testid="e2e-drrm-damage-submit"
           aria-label={t('hazardReport.damage_submit_a11y')}
           disabled={isSubmitting}
-          startIcon={isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
-          sx={{ bgcolor: BLUE, color: '#FFFFFF', py: 1.5, '&:hover': { bgcolor: BLUE } }}
+          startIcon={isSubmitting ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : <Send />}
+          sx={{ bgcolor: BLUE, color: OnFillColors.text, py: 1.5, '&:hover': { bgcolor: BLUE } }}
         >
           {isSubmitting ? t('hazardReport.submitting') : t('hazardReport.damage_submit')}
         </Button>

@@ -46,7 +46,7 @@ import { settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { hazardReportReference, reportPhotoPaths } from '../../../gis/data/hazardReport';
 import { drrmOfficeAcronym } from '../../data/sosRules';
 import { LOCATE_VARIANTS, locateWith, type Fix } from '../../stores/devicePosition';
-import { textTone } from '../../../../shared/utils/appColors';
+import { OnFillColors, textTone } from '../../../../shared/utils/appColors';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { errorMessageFor, failureShownAs } from '../../../../shared/utils/errorMessage';
 import {
@@ -59,14 +59,15 @@ import {
   queuedReportData,
   severityColorForLevel,
 } from './reportRules';
+import { ReportColors } from '../../../../shared/utils/safetyTourismColors';
 
-const RED = '#D32F2F';
-const REJECTED_RED = '#C62828';
+const RED = ReportColors.hazard;
+const REJECTED_RED = ReportColors.rejected;
 /** Sending the report, and attaching a photo: each outcome takes the place of the same action's earlier failure. */
 const SUBMIT_ACTION = 'drrm.hazardReport.submit';
 const PHOTO_ACTION = 'drrm.hazardReport.photo';
-const QUEUED_ORANGE = '#F57F17';
-const KNOWN_GREEN = '#2E7D32';
+const QUEUED_ORANGE = ReportColors.queued;
+const KNOWN_GREEN = ReportColors.known;
 /** Two lines of the location's text and its caption. */
 const LOCATION_TEXT_PX = 68;
 const SEVERITY_KEYS = ['low', 'medium', 'high', 'critical'] as const;
@@ -333,8 +334,8 @@ const HazardReportScreen = observer(function HazardReportScreen() {
           variant="contained"
           data-testid="e2e-drrm-hazard-submit"
           disabled={submitting}
-          startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
-          sx={{ bgcolor: RED, color: '#FFFFFF', py: 1.5, '&:hover': { bgcolor: RED } }}
+          startIcon={submitting ? <CircularProgress size={16} sx={{ color: OnFillColors.text }} /> : <Send />}
+          sx={{ bgcolor: RED, color: OnFillColors.text, py: 1.5, '&:hover': { bgcolor: RED } }}
           fullWidth
         >
           {submitting ? t('hazardReport.submitting') : t('hazardReport.submit')}

@@ -1,6 +1,7 @@
 import type { BarangayOption } from '../../../../core/config/models/BarangayOption';
 import { sentCoordinate } from '../../../../core/network/coordinates';
 import { HAZARD_SEVERITY_COLORS } from '../../../gis/data/hazardReport';
+import { ReportColors } from '../../../../shared/utils/safetyTourismColors';
 
 const HAZARD_SEVERITY_WIRE = ['LOW', 'MODERATE', 'HIGH', 'CRITICAL'] as const;
 
@@ -99,10 +100,10 @@ export const DISASTER_TYPES = ['flooding', 'typhoon', 'earthquake', 'landslide',
 
 
 export const DAMAGE_SEVERITIES = [
-  { value: 'minor', key: 'minor', color: '#388E3C', wire: 'LOW' },
-  { value: 'moderate', key: 'moderate', color: '#F57F17', wire: 'MODERATE' },
-  { value: 'major', key: 'major', color: '#EF6C00', wire: 'HIGH' },
-  { value: 'catastrophic', key: 'catastrophic', color: '#D32F2F', wire: 'CRITICAL' },
+  { value: 'minor', key: 'minor', color: ReportColors.levels.minor, wire: 'LOW' },
+  { value: 'moderate', key: 'moderate', color: ReportColors.levels.moderate, wire: 'MODERATE' },
+  { value: 'major', key: 'major', color: ReportColors.levels.major, wire: 'HIGH' },
+  { value: 'catastrophic', key: 'catastrophic', color: ReportColors.levels.catastrophic, wire: 'CRITICAL' },
 ] as const;
 
 export const DAMAGE_CATEGORIES = ['residential', 'commercial', 'agriculture', 'roads', 'utilities', 'public_buildings', 'health', 'schools', 'environment', 'livelihood'] as const;

@@ -1,0 +1,34 @@
+import { AppColors, OnFillColors } from './appColors';
+
+// The colours of the sign-in and account screens, named by role. These screens lie on the start-up
+// path, so this module stays small and holds only what they use.
+
+/** The sign-in screen: the two soft glows behind the form, the logo's stand-in disc and its mark, the busy mark on the sign-in button, and the guest button's outline hue. */
+export const LoginColors = {
+  glowBlue: AppColors.primary,
+  glowGreen: AppColors.statusGreen,
+  logoFill: 'linear-gradient(135deg, #1565C0 0%, #003C8F 100%)',
+  logoMark: OnFillColors.text,
+  busyMark: OnFillColors.text,
+  guestOutline: '#74777F',
+} as const;
+
+/** The walkthrough's pages, each in its own hue: welcome, safety, exploring, taking part. */
+export const WalkthroughColors = {
+  welcome: AppColors.primary,
+  safety: AppColors.badgeRed,
+  explore: AppColors.statusGreen,
+  engage: '#7B1FA2',
+} as const;
+
+/** The privacy consent screen: its shield icon and the shade above its button bar. */
+export const PrivacyConsentColors = { icon: AppColors.primary, barShadow: 'rgba(0, 0, 0, 0.08)' } as const;
+
+/** The notices of a password change: done, or refused. */
+export const ChangePasswordColors = { changed: AppColors.statusGreen, refused: '#F44336' } as const;
+
+/** The password strength bar: weak, fair, and good or strong. */
+export const PasswordStrengthColors = { weak: AppColors.errorRed, fair: '#F57F17', good: AppColors.statusGreen } as const;
+
+/** The busy mark on an account form's filled submit button. */
+export const AccountFieldColors = { busyMark: OnFillColors.text } as const;

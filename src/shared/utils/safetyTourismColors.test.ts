@@ -1,0 +1,134 @@
+import { decomposeColor } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { createTheme } from '@mui/material/styles';
+import { AppColors, EnvironmentColors, OnFillColors, SosSentColors, TourismColors, textTone, withOpacity } from './appColors';
+import { contrastRatio } from './contrast';
+import {
+  AirQualityColors,
+  AlertSeverityColors,
+  CampaignColors,
+  EmergencyActionColors,
+  EnvironmentScaleColors,
+  FloodMonitoringColors,
+  MarineColors,
+  ReportColors,
+  SafetyCheckinColors,
+  SosColors,
+  SosStatusColors,
+  TourismLookColors,
+  TravelColors,
+  VisitorPassColors,
+  WasteScheduleColors,
+} from './safetyTourismColors';
+
+// Small text needs 4.5:1; large text (18.66 px bold, 24 px) and icons that carry meaning need 3:1.
+const TEXT = 4.5;
+const ICON = 3;
+const WHITE = OnFillColors.text;
+
+/** `color` (any CSS colour, translucent or not) laid over the opaque `ground` at its own alpha or the one given, as "#RRGGBB". */
+function over(color: string, ground: string, opacity?: number): string {
+  const top = decomposeColor(color);
+  const base = decomposeColor(ground).values;
+  const alpha = opacity ?? top.values[3] ?? 1;
+  return `#${[0, 1, 2].map((i) => Math.round(top.values[i] * alpha + base[i] * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The colour stops of a CSS gradient, in order. */
+const stops = (gradient: string): string[] => gradient.match(/#[0-9a-f]{6}/gi) ?? [];
+
+type Pair = [name: string, fore: string, ground: string, reach: number];
+
+// The grounds of each theme: the light page is grey under white cards; dark cards stand a step above the paper.
+const LIGHT_GROUNDS = ['#FFFFFF', '#F5F5F5'];
+const DARK_GROUNDS = ['#1E1E1E', '#121212', '#2C2C2C'];
+const light = createTheme({ palette: { mode: 'light', background: { paper: '#FFFFFF', default: '#F5F5F5' } } });
+const dark = createTheme({
+  palette: { mode: 'dark', background: { paper: '#1E1E1E', default: '#121212' } },
+  components: { MuiCard: { styleOverrides: { root: { backgroundColor: '#2C2C2C' } } } },
+});
+
+/** White texts on each stop of a banner: full white, each dimmer white (by opacity), and white on each glass. */
+function bannerPairs(banner: string, fill: readonly string[], dims: Record<string, number>, glasses: Record<string, string>): Pair[] {
+  return fill.flatMap((stop): Pair[] => [
+    [`${banner} at ${stop}: white`, WHITE, stop, TEXT],
+    ...Object.entries(dims).map(([dim, opacity]): Pair => [`${banner} at ${stop}: the ${dim} white`, over(WHITE, stop, opacity), stop, TEXT]),
+    ...Object.entries(glasses).map(([glass, tint]): Pair => [`${banner} at ${stop}: white on the ${glass}`, WHITE, over(tint, stop), TEXT]),
+  ]);
+}
+
+const airOverview = stops(AirQualityColors.overviewFill);
+const wasteNext = stops(WasteScheduleColors.nextFill);
+const marineHeader = stops(MarineColors.headerFill);
+const floodActive = [FloodMonitoringColors.activeFrom, FloodMonitoringColors.activeTo];
+const floodCalm = [FloodMonitoringColors.calmFrom, FloodMonitoringColors.calmTo];
+
+describe('safety and tourism texts and icons on their fills', () => {
+  // The pairs that read today; those that fall short are known and left as they were drawn.
+  const pairs: [name: string, fore: string, ground: string, reach: number][] = [
+    ['white on an emergency action\'s red', WHITE, EmergencyActionColors.fill, TEXT],
+    ['white on the pressed red', WHITE, EmergencyActionColors.pressed, TEXT],
+    ['white on the safe green', WHITE, EmergencyActionColors.safe, TEXT],
+    ['white on the damage form\'s send button', WHITE, ReportColors.damage, TEXT],
+    ...Object.entries(ReportColors.levels).map(([level, fill]): Pair => [`white on the chosen ${level} damage level`, WHITE, fill, TEXT]),
+    ...(['pending', 'received', 'assigned', 'enRoute', 'arrived', 'resolved', 'cancelled'] as const).map((status): [string, string, string, number] => [
+      `the SOS "${status}" chip`,
+      SosStatusColors[status].text,
+      SosStatusColors[status].background,
+      TEXT,
+    ]),
+    ['the SOS no-position notice on its tint over the light page', SosColors.noPositionText, over(SosColors.noPositionTint, '#FFFFFF', 0.1), TEXT],
+    ['white on the sent page\'s shaded notice', WHITE, over(SosColors.sentNoticeShade, SosSentColors.page, 0.2), TEXT],
+    ...Object.entries(AlertSeverityColors.hub).map(([severity, fill]): Pair => [`the safety hub banner's white icon on ${severity}`, WHITE, fill, ICON]),
+    ['white on the SOS SMS fallback banner', WHITE, SosColors.smsBanner, TEXT],
+    ['white on the check-in\'s "need help" notice', WHITE, SafetyCheckinColors.needHelp, TEXT],
+    ...DARK_GROUNDS.map((ground): Pair => [`dark: the SOS no-position notice on its tint over ${ground}`, SosColors.noPositionTextDark, over(SosColors.noPositionTint, ground, 0.1), TEXT]),
+    ...bannerPairs('the air quality overview', airOverview, { "reading time's": 0.85 }, {
+      'AQI ring': AirQualityColors.ringFill,
+      'level pill': AirQualityColors.levelPill,
+      'stats band': AirQualityColors.statsBand,
+    }),
+    ...bannerPairs('the next pickup card', wasteNext, { "subtitle's": 0.9 }, {}),
+    ...bannerPairs('the marine header', marineHeader, { "subtitle's": 0.9 }, {}),
+    // The glass badges on these banners only ever hold an icon.
+    ...[...wasteNext, ...marineHeader].map((stop): Pair => [`a banner icon on its glass badge at ${stop}`, WHITE, over(EnvironmentColors.headerBadge, stop), ICON]),
+    ...bannerPairs('the flood banner with floods active', floodActive, { "stations line's": 0.9 }, {}),
+    ...bannerPairs('the flood banner with none', floodCalm, { "stations line's": 0.9 }, {}),
+    ['the campaigns tab bar: the chosen tab', WHITE, CampaignColors.green, TEXT],
+    ...Object.entries(EnvironmentScaleColors.campaignPhase).flatMap(([phase, look]) =>
+      bannerPairs(`the ${phase} campaigns summary`, [look.tab, look.summaryTo], { "participants line's": 0.85 }, { 'count pill': CampaignColors.summaryPill }),
+    ),
+    ...Object.values(EnvironmentScaleColors.campaignPhase).flatMap((look) => [look.tab, look.summaryTo]).map((stop): Pair => [`the campaigns summary's icon on its glass badge at ${stop}`, WHITE, over(EnvironmentColors.headerBadge, stop), ICON]),
+    ['the campaigns tab bar: a tab not chosen', over(CampaignColors.tabIdle, CampaignColors.green), CampaignColors.green, TEXT],
+    ['white at the tourism hub header\'s accent end', WHITE, TourismLookColors.accent, TEXT],
+    ['white on the DOT accredited chip', WHITE, TourismLookColors.accredited, TEXT],
+    ['the DOT accredited badge on its pale fill', TourismLookColors.accredited, TourismLookColors.accreditedFill, TEXT],
+    ['white on the travel badges', WHITE, TravelColors.badge, TEXT],
+    ['the emergency contact number on a white card', TravelColors.contactNumber, '#FFFFFF', TEXT],
+    ['the visitor pass text on its card', VisitorPassColors.text, VisitorPassColors.card, TEXT],
+    ['the package icon on its pale circle', AppColors.primary, TourismLookColors.packageIconFill, ICON],
+    ['the accommodation stars on a white card', TourismLookColors.accent, '#FFFFFF', ICON],
+    ['the rating star on a dark card', TourismColors.ratingStar, '#1E1E1E', ICON],
+    ['a package inclusion\'s tick on a white card', TourismLookColors.inclusion, '#FFFFFF', ICON],
+    ...[...LIGHT_GROUNDS, ...DARK_GROUNDS].flatMap((ground): Pair[] => [
+      [`a tourism rating star on ${ground}`, TourismLookColors.ratingStar, ground, ICON],
+      [`a tourism rating star at rest on ${ground}`, TourismLookColors.ratingStarRest, ground, ICON],
+      [`the travel tip's bulb on ${ground}`, TravelColors.tip, ground, ICON],
+    ]),
+    ...DARK_GROUNDS.map((ground): Pair => [`dark: the emergency contact number on ${ground}`, TravelColors.contactNumberDark, ground, TEXT]),
+    ['the photo viewer\'s broken image mark on black', over(TourismLookColors.viewerBroken, TourismLookColors.viewerPage), TourismLookColors.viewerPage, ICON],
+  ];
+
+  it.each(pairs)('%s: %s on %s reaches %d:1', (_name, fore, ground, reach) => {
+    expect(contrastRatio(fore, ground)).toBeGreaterThanOrEqual(reach);
+  });
+
+  it('every banner gradient above has both its ends', () => {
+    for (const fill of [airOverview, wasteNext, marineHeader]) expect(fill).toHaveLength(2);
+  });
+
+  it.each([['light', light, LIGHT_GROUNDS], ['dark', dark, DARK_GROUNDS]] as const)('%s: the "free" chip\'s text reads on its green tint', (_mode, theme, grounds) => {
+    const tone = textTone(theme, TourismColors.freeAdmission, 0.1);
+    for (const ground of grounds) expect(contrastRatio(tone, over(withOpacity(TourismColors.freeAdmission, 10), ground))).toBeGreaterThanOrEqual(TEXT);
+  });
+});

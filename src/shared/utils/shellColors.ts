@@ -1,0 +1,52 @@
+import { AppColors, OnFillColors } from './appColors';
+
+// The colours of the shell's screens (dashboard, more, news, profile, search), named by role. The
+// more tab sits in the main shell beside home, so this module stays small.
+
+/** The personal dashboard's faint ground while it loads. */
+export const MyDashboardColors = { loadingFill: 'rgba(0,0,0,0.04)' } as const;
+
+/**
+ * The more tab: its blue profile header (the gradient's hue, its white texts and glass fills), the
+ * white sign-in button on it and that button's hover, the notifications row's mark while signed out,
+ * and the lock beside it.
+ */
+export const MoreColors = {
+  header: AppColors.primary,
+  headerText: OnFillColors.text,
+  headerTextMuted: 'rgba(255, 255, 255, 0.85)',
+  headerEmail: 'rgba(255, 255, 255, 0.8)',
+  glassFill: 'rgba(255, 255, 255, 0.2)',
+  signInFill: '#FFFFFF',
+  signInHover: '#F5F5F5',
+  lockedTint: '#9E9E9E',
+  lockIcon: '#BDBDBD',
+} as const;
+
+/** The more tab's sheets: the profile-saved notice, each support row's hue (email, call, assistant), and the busy mark on the save button. */
+export const MoreSheetColors = {
+  saved: AppColors.primary,
+  email: '#00838F',
+  call: AppColors.primary,
+  assistant: AppColors.statusGreen,
+  busyMark: OnFillColors.text,
+} as const;
+
+/** The news screen's "my barangay" filter chip. */
+export const NewsFilterColors = { barangay: AppColors.statusGreen } as const;
+
+/** The profile editor: the saved notice, and the white ring and camera mark of the photo button. */
+export const EditProfileColors = { saved: AppColors.statusGreen, photoRing: OnFillColors.text, photoMark: OnFillColors.text } as const;
+
+/** Global search: each result type's hue (also the default, trending and chosen-filter blue), so a result's kind shows by colour as well as by icon. */
+export const SearchTypeColors = {
+  fallback: AppColors.primary,
+  news: '#2196F3',
+  services: AppColors.primary,
+  government: '#9C27B0',
+  barangays: '#009688',
+  tourism: '#FF9800',
+  legislation: '#795548',
+  events: '#3F51B5',
+  documents: AppColors.primary,
+} as const;
