@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { ChatMessageMetaColors, ChatTopicTagColors, DashboardTileColors, EmergencyMenuColors, InspectionAnswerChipColors, SosSentColors, overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
+import { AgricultureColors, ChatMessageMetaColors, ChatTopicTagColors, DashboardTileColors, EmergencyMenuColors, InspectionAnswerChipColors, SosSentColors, overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
 import { contrastRatio } from './contrast';
 
 describe('tints over the card colour', () => {
@@ -95,6 +95,8 @@ describe('texts on the fills of the states an action leads to', () => {
     ...(['light', 'dark'] as const).flatMap((mode) =>
       Object.entries(ChatTopicTagColors[mode]).map(([topic, { fill, text }]): [string, string, string] => [`${mode}: the chat list's ${topic} tag`, text, fill]),
     ),
+    ['the agriculture headers\' white title at the deep end', AgricultureColors.onFill, AgricultureColors.header],
+    ['the agriculture headers\' white title at the light end', AgricultureColors.onFill, AgricultureColors.headerLight],
     // On the card: white in the light theme, the dark theme's lightest raised card in the dark one.
     ...(['light', 'dark'] as const).flatMap((mode) =>
       Object.entries(DashboardTileColors[mode]).map(([section, figure]): [string, string, string] => [`${mode}: the dashboard's ${section} figure`, figure, mode === 'light' ? '#FFFFFF' : '#2C2C2C']),

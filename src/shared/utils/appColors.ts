@@ -307,7 +307,8 @@ export const TourismColors = {
 /** The agriculture screens' green headers (gradient stops, the translucent icon badge, the marks on coloured fills) and their cards' shadows. */
 export const AgricultureColors = {
   header: '#2E7D32',
-  headerLight: '#43A047',
+  // The light end of the agriculture headers: white reads at 4.5:1 on both ends (the lighter #43A047 read 3.3:1).
+  headerLight: '#276E2B',
   headerGlow: '#66BB6A',
   headerBadge: 'rgba(255,255,255,0.2)',
   onFill: OnFillColors.text,
