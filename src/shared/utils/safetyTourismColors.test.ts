@@ -9,6 +9,7 @@ import {
   CampaignColors,
   EmergencyActionColors,
   EnvironmentScaleColors,
+  FamilyStatusFillColors,
   FloodMonitoringColors,
   MarineColors,
   ReportColors,
@@ -19,6 +20,7 @@ import {
   TravelColors,
   VisitorPassColors,
   WasteScheduleColors,
+  WeatherColors,
 } from './safetyTourismColors';
 
 // Small text needs 4.5:1; large text (18.66 px bold, 24 px) and icons that carry meaning need 3:1.
@@ -81,6 +83,10 @@ describe('safety and tourism texts and icons on their fills', () => {
     ['white on the sent page\'s shaded notice', WHITE, over(SosColors.sentNoticeShade, SosSentColors.page, 0.2), TEXT],
     ...Object.entries(AlertSeverityColors.hub).map(([severity, fill]): Pair => [`the safety hub banner's white icon on ${severity}`, WHITE, fill, ICON]),
     ['white on the SOS SMS fallback banner', WHITE, SosColors.smsBanner, TEXT],
+    // The weather dashboard's alert icons sit on their pale tint on a white card; the advisory's warning on its own, on either theme's page or paper.
+    ...Object.entries(AlertSeverityColors.dashboard).map(([severity, hue]): Pair => [`a ${severity} dashboard alert's icon on its tint over a white card`, hue, over(hue, '#FFFFFF', 0.12), ICON]),
+    ...[...LIGHT_GROUNDS, '#1E1E1E', '#121212'].map((ground): Pair => [`the weather advisory's icon on its tint over ${ground}`, WeatherColors.advisory, over(WeatherColors.advisory, ground, 0.1), ICON]),
+    ...bannerPairs('the family status banner, someone not yet safe', [FamilyStatusFillColors.notYetSafe, FamilyStatusFillColors.notYetSafeDeep], { "members line's": 0.9 }, {}),
     ['white on the check-in\'s "need help" notice', WHITE, SafetyCheckinColors.needHelp, TEXT],
     ...DARK_GROUNDS.map((ground): Pair => [`dark: the SOS no-position notice on its tint over ${ground}`, SosColors.noPositionTextDark, over(SosColors.noPositionTint, ground, 0.1), TEXT]),
     ...bannerPairs('the air quality overview', airOverview, { "reading time's": 0.85 }, {

@@ -16,7 +16,7 @@ export const EmergencyActionColors = { fill: AppColors.badgeRed, pressed: '#B71C
  */
 export const AlertSeverityColors = {
   hub: { red: AppColors.badgeRed, orange: '#E65100', yellow: '#C77800', green: AppColors.statusGreen },
-  dashboard: { red: AppColors.badgeRed, orange: '#E65100', yellow: '#F57F17', green: AppColors.confirmGreen },
+  dashboard: { red: AppColors.badgeRed, orange: '#E65100', yellow: '#B26A00', green: AppColors.confirmGreen },
 } as const;
 
 /** The safety hub's quick actions and its resource links, each with its own hue. */
@@ -47,6 +47,12 @@ export const PreparednessChecklistColors = {
   flood: '#2196F3',
   call: AppColors.statusGreen,
 } as const;
+
+/**
+ * The family safety fills that hold white marks while someone is not yet known safe (the status banner's
+ * gradient ends and a member's avatar), in deep shades of the screen's orange.
+ */
+export const FamilyStatusFillColors = { notYetSafe: '#C43E00', notYetSafeDeep: '#BF360C' } as const;
 
 /** The safety check-in's "need help" answer, in the orange of a call for help that is not an SOS, deep enough for the white text of its notice. */
 export const SafetyCheckinColors = { needHelp: '#B45309' } as const;
@@ -89,7 +95,8 @@ export const SosStatusColors = {
 
 /**
  * The weather screens: each stat tile's hue (humidity, wind, wind direction, rainfall), the summary's
- * hue when the answer names none, an expired advisory, and the amber of an advisory.
+ * hue when the answer names none, an expired advisory, and the amber of an advisory (dark enough for its
+ * warning icon on its own pale tint).
  */
 export const WeatherColors = {
   humidity: '#2196F3',
@@ -98,7 +105,7 @@ export const WeatherColors = {
   rainfall: '#3F51B5',
   summaryFallback: AppColors.confirmGreen,
   expired: AppColors.errorRed,
-  advisory: '#F57F17',
+  advisory: '#B26A00',
 } as const;
 
 /**

@@ -36,7 +36,7 @@ import { AppColors, FamilySafetyColors, OnFillColors, textTone } from '../../../
 import { showNotice } from '../../../shared/utils/notices';
 import { FamilySafetyStore, type FamilyMember } from '../stores/FamilySafetyStore';
 import { EntranceBlock } from '../views/EntranceBlock';
-import { EmergencyActionColors } from '../../../shared/utils/safetyTourismColors';
+import { EmergencyActionColors, FamilyStatusFillColors } from '../../../shared/utils/safetyTourismColors';
 
 const APP_BLUE = AppColors.primary;
 const GREEN = FamilySafetyColors.safe;
@@ -62,7 +62,7 @@ const StatusCard = observer(function StatusCard({ store }: { store: FamilySafety
     <Box
       data-testid="e2e-family-status"
       data-clear={clear}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: OnFillColors.text, background: clear ? GREEN : `linear-gradient(135deg, ${ORANGE}, ${FamilySafetyColors.notYetSafeDeep})` }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: OnFillColors.text, background: clear ? GREEN : `linear-gradient(135deg, ${FamilyStatusFillColors.notYetSafe}, ${FamilyStatusFillColors.notYetSafeDeep})` }}
     >
       <Icon aria-hidden sx={{ fontSize: 44, color: OnFillColors.text }} />
       <Box>
@@ -153,14 +153,14 @@ function MemberCard({ member, onRemove, onMarkSafe }: { member: FamilyMember; on
         onPointerCancel={up}
         sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px', touchAction: 'pan-y', transform: `translateX(${offset * towardsStart}px)`, transition: drag.current ? 'none' : 'transform 200ms' }}
       >
-        <Avatar sx={{ bgcolor: color, color: OnFillColors.text, fontWeight: 700 }}>{avatarLetter(member.name)}</Avatar>
+        <Avatar sx={{ bgcolor: safe ? GREEN : FamilyStatusFillColors.notYetSafe, color: OnFillColors.text, fontWeight: 700 }}>{avatarLetter(member.name)}</Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{member.name}</Typography>
           <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
             {memberSubtitle(member)}
           </Typography>
         </Box>
-        <Chip data-testid={`e2e-family-member-status-${member.id}`} size="small" label={t(safe ? 'safetyhub.safe' : 'safetyhub.unknown')} sx={{ bgcolor: alpha(color, 0.12), color, fontWeight: 600 }} />
+        <Chip data-testid={`e2e-family-member-status-${member.id}`} size="small" label={t(safe ? 'safetyhub.safe' : 'safetyhub.unknown')} sx={{ bgcolor: alpha(color, 0.12), color: textTone(theme, color, 0.12), fontWeight: 600 }} />
         {safe ? null : (
           <Button
             size="small"
