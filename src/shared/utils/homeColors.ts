@@ -76,6 +76,7 @@ export const HomeCardColors = {
 export const HomeStateColors = {
   emptyNewsIcon: '#9E9E9E',
   placeholder: '#E0E0E0',
-  offlineFill: '#FFA000',
+  // Dark amber: the white text reads at 4.9:1 (the brighter #FFA000 read 2.0:1).
+  offlineFill: '#A65F00',
   offlineText: OnFillColors.text,
 } as const;

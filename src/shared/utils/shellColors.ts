@@ -41,11 +41,12 @@ export const EditProfileColors = { saved: AppColors.statusGreen, photoRing: OnFi
 /** Global search: each result type's hue (also the default, trending and chosen-filter blue), so a result's kind shows by colour as well as by icon. */
 export const SearchTypeColors = {
   fallback: AppColors.primary,
-  news: '#2196F3',
+  // Each type's hue is also its heading's and count's text on the page: a shade that reads at 4.5:1 there.
+  news: '#1565C0',
   services: AppColors.primary,
   government: '#9C27B0',
-  barangays: '#009688',
-  tourism: '#FF9800',
+  barangays: '#00796B',
+  tourism: '#B35000',
   legislation: '#795548',
   events: '#3F51B5',
   documents: AppColors.primary,
