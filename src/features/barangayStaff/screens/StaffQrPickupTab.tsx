@@ -12,21 +12,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfig } from '../../../core/config/LguConfig';
-import type { CameraUnavailableReason, DetectedCode, QrScannerPlatform } from '../../../core/platform/qrScanner';
+import type { DetectedCode, QrScannerPlatform } from '../../../core/platform/qrScanner';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { firstCodeText, useQrCamera } from '../../../shared/components/QrScannerScreen';
+import { cameraUnavailableMessages, firstCodeText, useQrCamera } from '../../../shared/components/QrScannerScreen';
 import { useScreen } from '../../../shared/screen';
 import { extractTrackingToken } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
 import { StaffPage, useActionOutcome } from '../views/StaffViews';
 import { StaffColors } from '../../../shared/utils/appColors';
-
-/** Why the camera cannot scan, in the scanner screen's words. */
-const CAMERA_PROBLEM_KEYS = {
-  none: 'qr_no_camera',
-  denied: 'qr_camera_denied',
-  unsupported: 'qr_camera_unsupported',
-} as const satisfies Record<CameraUnavailableReason, string>;
 
 export interface StaffQrPickupTabProps {
   /** Tokens released while the console is open: scanning one again does nothing. */
@@ -105,7 +98,7 @@ const StaffQrPickupTab = observer(function StaffQrPickupTab({ released, scanner 
         <video ref={videoRef} muted playsInline aria-label={t('qr_camera_preview')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
         {problem ? (
           <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-            <Typography sx={{ color: StaffColors.scanHintText, textAlign: 'center' }}>{t(CAMERA_PROBLEM_KEYS[problem])}</Typography>
+            <Typography sx={{ color: StaffColors.scanHintText, textAlign: 'center' }}>{t(cameraUnavailableMessages[problem])}</Typography>
           </Box>
         ) : null}
         <Box data-testid="e2e-staff-qr-hint" role="status" sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, borderRadius: 3, bgcolor: StaffColors.scanHintFill, color: StaffColors.scanHintText, textAlign: 'center', p: 1.5 }}>

@@ -11,15 +11,8 @@ import {
   type DetectedCode,
   type QrScannerPlatform,
 } from '../../../core/platform/qrScanner';
-import { firstCodeText } from '../../../shared/components/QrScannerScreen';
+import { cameraUnavailableMessages, firstCodeText } from '../../../shared/components/QrScannerScreen';
 import { EbossScannerColors } from '../../../shared/utils/ebossColors';
-
-/** Why the camera cannot scan, in the shared scanner's words. */
-const CAMERA_PROBLEM_TEXT_KEYS = {
-  none: 'qr_no_camera',
-  denied: 'qr_camera_denied',
-  unsupported: 'qr_camera_unsupported',
-} as const satisfies Record<CameraUnavailableReason, string>;
 
 export interface PermitScannerViewProps {
   /** The first code with text the camera reads. */
@@ -74,7 +67,7 @@ export function PermitScannerView({ onCode, onClose, instruction, scanner }: Per
       <video ref={video} muted playsInline aria-label={t('qr_camera_preview')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       {problem ? (
         <Box role="alert" data-testid="e2e-eboss-scanner-unavailable" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-          <Typography sx={{ color: EbossScannerColors.mark, textAlign: 'center', fontSize: 16 }}>{t(CAMERA_PROBLEM_TEXT_KEYS[problem])}</Typography>
+          <Typography sx={{ color: EbossScannerColors.mark, textAlign: 'center', fontSize: 16 }}>{t(cameraUnavailableMessages[problem])}</Typography>
         </Box>
       ) : (
         <>
