@@ -1,9 +1,9 @@
 import type { Query } from '../../../core/network/api/ApiBase';
+import { countOfPage, type PreviewAnswer } from '../../../shared/utils/previewCount';
 import { firstRows } from '../../../core/network/listRead';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type * as v from 'valibot';
-import { isJsonObject, pagedList } from '../../../shared/utils/json';
-import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
+import { pagedList } from '../../../shared/utils/json';
 import {
   AgricultureDashboardModel,
   AgricultureFacilityModel,
@@ -19,20 +19,6 @@ import {
   readAnswer,
 } from './records';
 import '../../../core/network/api/agricultureApi';
-
-/** A preview's rows and the backend's count of the list it stands for (null when the answer tells none it can be sure of). */
-export interface PreviewAnswer<T> {
-  rows: T[];
-  count: number | null;
-}
-
-/** The whole list's size as a page tells it: its `count`; a bare list, or a page with no next one, is the whole list. */
-function countOfPage(answer: unknown, rows: number): number | null {
-  if (!isJsonObject(answer)) return rows;
-  const count = fieldIntegerOf(answer.count);
-  if (count !== null && count >= rows) return count;
-  return answer.next === null || answer.next === undefined ? rows : null;
-}
 
 /** One method per agriculture endpoint: calls `ApiService` and reads the answer into records, all or nothing. */
 export class AgricultureRemoteDataSource {

@@ -1,9 +1,9 @@
 import type { Query } from '../../../core/network/api/ApiBase';
+import { countOfPage, type PreviewAnswer } from '../../../shared/utils/previewCount';
 import { firstRows } from '../../../core/network/listRead';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import * as v from 'valibot';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
-import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
 import {
   dashboardModelFromJson,
   EducationAnnouncementModelSchema,
@@ -36,20 +36,6 @@ export type EducationApi = Pick<
 /** A bare list, or the "results" of an object (absent gives an empty list); any other body, or a non-object element, fails. */
 export function educationListOf(body: unknown): JsonObject[] {
   return readEducation(educationList(v.custom<JsonObject>(isJsonObject, 'an object')), body);
-}
-
-/** A preview's rows and the backend's count of the whole list they head (null when the answer gives none it can be sure of). */
-export interface PreviewAnswer<T> {
-  rows: T[];
-  count: number | null;
-}
-
-/** The whole list's size as a page tells it: its `count`; a bare list, or a page with no next one, is the whole list. */
-function countOfPage(answer: unknown, rows: number): number | null {
-  if (!isJsonObject(answer)) return rows;
-  const count = fieldIntegerOf(answer.count);
-  if (count !== null && count >= rows) return count;
-  return answer.next === null || answer.next === undefined ? rows : null;
 }
 
 /** One method per education endpoint: the answer read into models, all or nothing. */

@@ -1,4 +1,5 @@
 import type { Query } from '../../../core/network/api/ApiBase';
+import { countOfPage } from '../../../shared/utils/previewCount';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { keyedBody, keyedForm, type Keyed } from '../../../core/network/api/createRequests';
 import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
@@ -37,7 +38,6 @@ import {
   type SkProject,
 } from './records';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
-import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
 import { barangayList, readRecord } from './answers';
 import {
   BarangayProgramSchema,
@@ -83,17 +83,6 @@ export interface ProjectPreview {
   ongoing: number | null;
   completed: number | null;
   planned: number | null;
-}
-
-/**
- * How many rows the list a page belongs to has: its `count`; a bare list, or a page with no next one and no count,
- * is the whole list; otherwise it is not known.
- */
-function countOfPage(answer: unknown, rows: number): number | null {
-  if (!isJsonObject(answer)) return rows;
-  const count = fieldIntegerOf(answer.count);
-  if (count !== null && count >= rows) return count;
-  return answer.next === null || answer.next === undefined ? rows : null;
 }
 
 /** One method per my-barangay endpoint: calls `ApiService` and reads the answer into records. */
