@@ -25,7 +25,7 @@ export interface IsoParts {
 }
 
 /** The number the two ASCII digits at `at` write, or -1 where either is no digit (or the text ends). */
-function twoDigitsAt(text: string, at: number): number {
+export function twoDigitsAt(text: string, at: number): number {
   const tens = text.charCodeAt(at) - 48;
   const ones = text.charCodeAt(at + 1) - 48;
   return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
@@ -59,7 +59,7 @@ export function fractionMilliseconds(text: string, from: number, end: number): n
 }
 
 // Date.UTC reads years 0–99 as 1900–1999, and so the day check always has: 0000-02-29 is no day here.
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
   if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
   const y = year < 100 ? year + 1900 : year;
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;

@@ -2,7 +2,7 @@ import { decimalNumberOf, isJsonObject, type JsonObject } from '../../../shared/
 import { absent, integerOr, NOT_PLAIN, plainRows, textOr, type NotPlain } from '../../../shared/utils/plainRows';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { backendAddress } from '../../../core/network/backendAddress';
-import { fractionEnd, fractionMilliseconds, parseIsoParts, utcFromFields, utcTimeOfFields } from '../../../core/clock/isoTimes';
+import { daysInMonth, fractionEnd, fractionMilliseconds, parseIsoParts, twoDigitsAt, utcFromFields, utcTimeOfFields } from '../../../core/clock/isoTimes';
 import { PHILIPPINE_OFFSET_MS } from '../../../core/clock/kelmaroClock';
 import { readAnswer, resultsOf, TourismEventModel, type TourismImage, type TourismVenueModel } from './tourismRecords';
 import { TourismReviewModel } from './stayRecords';
@@ -38,13 +38,6 @@ export function wallClockOfText(text: string): Date | null {
 
 const DAY_MS = 86_400_000;
 
-/** The number the two ASCII digits at `at` write, or -1 where either is no digit (or the text ends). */
-function twoDigitsAt(text: string, at: number): number {
-  const tens = text.charCodeAt(at) - 48;
-  const ones = text.charCodeAt(at + 1) - 48;
-  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
-}
-
 /** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (month 1–12), as `Date.UTC` counts them. */
 function daysFromEpoch(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
@@ -73,8 +66,7 @@ function commonWallClockTime(text: string): number {
   // The scan checks a day of the years 0–99 by the years 1900–1999: those are left to it.
   if (century < 1 || yearOf < 0 || month < 1 || month > 12 || day < 1) return NaN;
   const year = century * 100 + yearOf;
-  const monthDays = month === 2 ? ((year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28) : month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-  if (day > monthDays) return NaN;
+  if (day > daysInMonth(year, month)) return NaN;
   const date = daysFromEpoch(year, month, day) * DAY_MS;
   if (end === 10) return date;
   if (text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return NaN;
