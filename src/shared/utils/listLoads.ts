@@ -81,6 +81,22 @@ export class ListLoads<Name extends string> {
     return failed.length > 0 ? this.failures.get(failed[0])! : null;
   }
 
+  /**
+   * The steps that keep a store's summary of its lists: `errorMessage`, the
+   * first failed list's sentence (null when none failed), and `isLoading`,
+   * whether any list is loading.
+   */
+  summaryIn(store: { errorMessage: string | null; isLoading: boolean }): Required<Pick<ListLoadSteps<unknown>, 'recorded' | 'busy'>> {
+    return {
+      recorded: () => {
+        store.errorMessage = this.firstFailure();
+      },
+      busy: (loading) => {
+        store.isLoading = loading;
+      },
+    };
+  }
+
   section<T>(name: Name, value: T): SectionState<T> {
     return SectionState.of(value, this.answered.get(name) ?? null, this.failures.get(name) ?? null);
   }

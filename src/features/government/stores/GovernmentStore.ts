@@ -64,12 +64,7 @@ export class GovernmentStore {
         else this.departments = observable.array(rows as Department[], { deep: false });
       },
       failure: (error) => failureShownAs(error, `Government directory failed: ${String(error)}`),
-      recorded: () => {
-        this.errorMessage = this.lists.firstFailure();
-      },
-      busy: (loading) => {
-        this.isLoading = loading;
-      },
+      ...this.lists.summaryIn(this),
     });
   }
 

@@ -69,12 +69,7 @@ export class TransparencyStore {
         else this.projects = observable.array(rows as TransparencyProject[], { deep: false });
       },
       failure: (error) => failureShownAs(error, `Transparency data failed: ${String(error)}`),
-      recorded: () => {
-        this.errorMessage = this.lists.firstFailure();
-      },
-      busy: (loading) => {
-        this.isLoading = loading;
-      },
+      ...this.lists.summaryIn(this),
     });
   }
 
