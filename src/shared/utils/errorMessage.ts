@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { ApiException } from '../../core/network/ApiException';
+import { ApiException, NetworkException, RequestTimeoutException, SignInRequiredException, UnauthorizedException } from '../../core/network/ApiException';
 import { NoRoomOnDevice } from '../../core/sync/deviceRoom';
 import { DEFAULT_ERROR_FALLBACK, FailureTexts, isLostSend, sendFailureSentence, sentenceForApiException } from './failureTexts';
 import { Logger } from '../../core/logging/logger';
@@ -22,6 +22,42 @@ export function apiExceptionOf(error: unknown): ApiException | null {
 export function isClientError(error: unknown): boolean {
   const status = apiExceptionOf(error)?.statusCode ?? 0;
   return status >= 400 && status <= 499;
+}
+
+/** What went wrong with a request, for a screen whose own texts name the kind. */
+export type FailureKind = 'no-connection' | 'timeout' | 'sign-in-required' | 'session-expired' | 'not-found' | 'server' | 'refused' | 'other';
+
+/**
+ * The kind of a caught failure, by the client's own exception types and the
+ * answer's status: never by digits or names in its words ("at most 500
+ * characters" is the server's sentence, "[404] should be an object" a
+ * reader's). 'other': a failure that is no request's, or a request's with no
+ * status and no kind of its own. Never throws.
+ */
+export function failureKindOf(error: unknown): FailureKind {
+  const api = apiExceptionOf(error);
+  if (api === null) return 'other';
+  if (api instanceof NetworkException) return 'no-connection';
+  if (api instanceof RequestTimeoutException || api.statusCode === 408) return 'timeout';
+  if (api instanceof SignInRequiredException) return 'sign-in-required';
+  const status = api.statusCode ?? 0;
+  if (api instanceof UnauthorizedException || status === 401) return 'session-expired';
+  if (status === 404) return 'not-found';
+  if (status >= 500) return 'server';
+  return status >= 400 && status <= 499 ? 'refused' : 'other';
+}
+
+/**
+ * The words of a failure that is no request's (the app's own), which have
+ * nothing else to be read by; empty for a request's failure, which is read
+ * by its kind and status alone. Never throws.
+ */
+export function ownFailureWords(error: unknown): string {
+  try {
+    return apiExceptionOf(error) === null ? String(error) : '';
+  } catch {
+    return '';
+  }
 }
 
 export { DEFAULT_ERROR_FALLBACK, FailureTexts, failureSentenceOf } from './failureTexts';

@@ -25,11 +25,14 @@ describe('error texts', () => {
     ['a time-out', new RequestTimeoutException('Request timed out'), 'Request timed out. Please try again.'],
     ['"TimeoutException" beside "401"', new Error('TimeoutException 401'), 'Request timed out. Please try again.'],
     ['a refused sign-in', new UnauthorizedException(), 'Session expired. Please log in again.'],
-    ['"401" inside a longer number', new Error('id 14012'), 'Session expired. Please log in again.'],
+    // A number in a failure of the app's own (a reader's "[401] should be an object") is no status.
+    ['"401" in a failure of the app\'s own', new Error('id 14012'), 'Something went wrong. Please try again.'],
     ['a server error', new ApiException('Server error', 500), 'The server is currently unavailable. Please try again shortly.'],
     ['a refusal in the server\'s words', new ApiException('Bad request', 400, { detail: 'This topic is closed.' }), 'This topic is closed.'],
     ['too many questions', new ApiException('Too many requests', 429), 'Too many requests. Please try again later.'],
     ['a failure of the app\'s own', new Error('boom'), 'Something went wrong. Please try again.'],
+    // A request's failure is read by its kind and status, never by digits in the server's words.
+    ['a refusal whose words hold "401"', new ApiException('Room 401 is closed.', 400, { detail: 'Room 401 is closed.' }), 'Room 401 is closed.'],
   ])('maps %s', (_case, error, text) => {
     expect(chatErrorMessage(error)).toBe(text);
   });

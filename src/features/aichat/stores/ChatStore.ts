@@ -1,10 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { toPhilippineTime } from '../../../shared/utils/dates';
-import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiChatRepository } from '../data/AiChatRepository';
 import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
 import { CallGuard } from '../../../shared/utils/callGuard';
-import { apiExceptionOf, errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureKindOf, lostSendSentence, ownFailureWords } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
@@ -20,7 +19,8 @@ export const ChatTexts = {
 
 /**
  * The chat's own texts for no connection, a time-out and a missing or
- * expired session, chosen by what the failure's text form contains. Any
+ * expired session, chosen by the failure's kind (a failure of the app's
+ * own, by the exception it names: a number in its words is no status). Any
  * other failed request is named by the shared failure-to-text function (a
  * 503 says the server is unavailable, a refusal reads as the server's words);
  * only a failure that is no request's reads "Something went wrong".
@@ -29,12 +29,13 @@ export function chatErrorMessage(error: unknown): string {
   // Online, a question or conversation whose answer never came may have been taken: never said as the phone being offline.
   const lost = lostSendSentence(error);
   if (lost !== null) return lost;
-  const text = failureTextForm(error);
-  if (text.includes('SocketException') || text.includes('NetworkException')) return ChatTexts.offline;
-  if (text.includes('TimeoutException')) return ChatTexts.timeout;
+  const kind = failureKindOf(error);
+  const own = ownFailureWords(error);
+  if (kind === 'no-connection' || own.includes('SocketException') || own.includes('NetworkException')) return ChatTexts.offline;
+  if (kind === 'timeout' || own.includes('TimeoutException')) return ChatTexts.timeout;
   // Sent with no session, there was none to expire.
-  if (text.includes('SignInRequiredException')) return ChatTexts.signIn;
-  if (text.includes('401') || text.includes('UnauthorizedException')) return ChatTexts.session;
+  if (kind === 'sign-in-required' || own.includes('SignInRequiredException')) return ChatTexts.signIn;
+  if (kind === 'session-expired' || own.includes('UnauthorizedException')) return ChatTexts.session;
   return errorMessageFor(error, ChatTexts.generic);
 }
 

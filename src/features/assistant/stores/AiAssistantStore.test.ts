@@ -26,9 +26,11 @@ describe('error texts', () => {
     ['"Connection refused" beside a 404', new Error('404 Connection refused'), 'Unable to connect. Please check your internet connection.'],
     ['a 404', new ApiException('Not found', 404), 'Service not available at this time.'],
     ['a server error', new ApiException('Server error', 500), 'The server is currently unavailable. Please try again shortly.'],
-    ['"500" inside a longer number', new Error('port 15000'), 'Server error. Please try again later.'],
+    ['"500" in a failure of the app\'s own', new Error('[500] should be an object'), 'Something went wrong. Please try again.'],
+    ['"404" in a failure of the app\'s own', new Error('[404] should be an object'), 'Something went wrong. Please try again.'],
     ['a time-out', new RequestTimeoutException('Request timed out'), 'The server is taking too long to respond.'],
     ['a failure of the app\'s own', new Error('boom'), 'Something went wrong. Please try again.'],
+    ['a refusal whose words hold "404" and "500"', new ApiException('Bad request', 400, { detail: 'At most 500 characters; form 404 is closed.' }), 'At most 500 characters; form 404 is closed.'],
   ])('maps %s', (_case, error, text) => {
     expect(aiAssistantErrorMessage(error)).toBe(text);
   });

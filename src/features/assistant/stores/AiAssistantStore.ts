@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiConversation, AiMessage, SummaryResult, TranslationResult } from '../data/aiAssistantRecords';
 import type { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { CallGuard } from '../../../shared/utils/callGuard';
-import { apiExceptionOf, errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureKindOf, lostSendSentence, ownFailureWords } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
@@ -19,7 +18,8 @@ export const AiAssistantTexts = {
 
 /**
  * The assistant's own texts for no connection and a missing service, chosen
- * by what the failure's text form contains; a send whose answer was lost on
+ * by the failure's kind (a failure of the app's own, by the exception its
+ * words name: a number in them is no status); a send whose answer was lost on
  * a working network may have been taken, and says so. Any other failed request is
  * named by the shared failure-to-text function (a 503 says the server is
  * unavailable, a time-out that it is slow, a missing sign-in that one is
@@ -29,11 +29,11 @@ export function aiAssistantErrorMessage(error: unknown): string {
   // Online, a conversation or message whose answer never came may have been taken: never said as the phone being offline.
   const lost = lostSendSentence(error);
   if (lost !== null) return lost;
-  const text = failureTextForm(error);
-  if (text.includes('SocketException') || text.includes('Connection refused')) return AiAssistantTexts.connection;
-  if (text.includes('404')) return AiAssistantTexts.notAvailable;
+  const kind = failureKindOf(error);
+  const own = ownFailureWords(error);
+  if (kind === 'no-connection' || own.includes('SocketException') || own.includes('Connection refused')) return AiAssistantTexts.connection;
+  if (kind === 'not-found') return AiAssistantTexts.notAvailable;
   if (apiExceptionOf(error) !== null) return errorMessageFor(error, AiAssistantTexts.generic);
-  if (text.includes('500')) return AiAssistantTexts.server;
   return AiAssistantTexts.generic;
 }
 

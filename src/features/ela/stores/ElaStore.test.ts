@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NetworkException } from '../../../core/network/ApiException';
+import { ApiException, NetworkException } from '../../../core/network/ApiException';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { ElaRemoteDataSource } from '../data/ElaRemoteDataSource';
@@ -27,9 +27,14 @@ describe('ELA records', () => {
   it.each([
     [new Error('SocketException: Connection refused'), 'Unable to connect. Please check your internet connection.'],
     [new NetworkException('Cannot connect to server.'), 'Unable to connect. Please check your internet connection.'],
-    [new Error('404 and 500'), 'Data not available at this time.'],
-    [new Error('ApiException(500): Server error'), 'Server error. Please try again later.'],
+    [new ApiException('Not found', 404), 'Data not available at this time.'],
+    [new ApiException('Server error', 500), 'Server error. Please try again later.'],
+    // A number in a failure of the app's own (a reader's "[404] should be an object") is no status.
+    [new Error('[404] should be an object; 500 rows read'), 'Something went wrong. Please try again.'],
     [new TypeError('bad'), 'Something went wrong. Please try again.'],
+    // A request's failure is read by its status, never by digits in its words.
+    [new ApiException('Program 404 has no period 500', 400), 'Something went wrong. Please try again.'],
+    [new ApiException('Service Unavailable', 503), 'Server error. Please try again later.'],
   ])('turns %s into its text', (error, text) => {
     expect(elaLoadErrorText(error)).toBe(text);
   });

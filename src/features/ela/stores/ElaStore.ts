@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { NetworkException } from '../../../core/network/ApiException';
 import type { ElaRepository } from '../data/ElaRepository';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { errorMessageFor, failureKindOf, ownFailureWords } from '../../../shared/utils/errorMessage';
 import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { storeDump } from '../../../shared/utils/storeDump';
@@ -14,17 +13,13 @@ export const ElaTexts = {
   generic: 'Something went wrong. Please try again.',
 } as const;
 
-/**
- * What a failed load tells the user. The HTTP client reports a refused or
- * dropped connection as a NetworkException, whose text names neither
- * "SocketException" nor "Connection refused": it counts as a connection
- * failure as well.
- */
+/** What a failed load tells the user, by the failure's kind (a failure of the app's own, by the exception its words name: a number in them is no status). */
 export function elaLoadErrorText(error: unknown): string {
-  const text = String(error);
-  if (error instanceof NetworkException || text.includes('SocketException') || text.includes('Connection refused')) return ElaTexts.connection;
-  if (text.includes('404')) return ElaTexts.notAvailable;
-  if (text.includes('500')) return ElaTexts.server;
+  const kind = failureKindOf(error);
+  const own = ownFailureWords(error);
+  if (kind === 'no-connection' || own.includes('SocketException') || own.includes('Connection refused')) return ElaTexts.connection;
+  if (kind === 'not-found') return ElaTexts.notAvailable;
+  if (kind === 'server') return ElaTexts.server;
   return ElaTexts.generic;
 }
 

@@ -1,9 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { NetworkException } from '../../../core/network/ApiException';
 import { platform } from '../../../core/platform/platform';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
-import { apiExceptionOf, errorMessageFor, isClientError, lostSendSentence } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureKindOf, isClientError, lostSendSentence, ownFailureWords } from '../../../shared/utils/errorMessage';
 import type { SmsAlertCategory, SmsAlertsRepository } from '../data/smsAlerts';
 
 export const SMS_TOKEN_KEY = 'sms_unsubscribe_token';
@@ -15,20 +14,15 @@ export const UNCONFIRMED_NUMBER_TEXT =
 
 /** The text a user sees for a failed SMS request. */
 export function friendlySmsError(error: unknown): string {
-  const text = String(error);
-  const api = apiExceptionOf(error);
-  const texts = api ? [text, String(api)] : [text];
-  const mentions = (needle: string) => texts.some((t) => t.includes(needle));
   const lost = lostSendSentence(error);
   if (lost !== null) return lost;
-  if (api instanceof NetworkException || mentions('SocketException') || mentions('Connection refused')) {
-    return 'Unable to connect. Please check your internet connection.';
-  }
-  // A failure is read by its status, never by digits in its words: "at most 500 characters" is the server's sentence, "[404] should be an object" a reader's.
-  const status = api?.statusCode;
-  if (status === 404) return 'Service not available at this time.';
+  const kind = failureKindOf(error);
+  const own = ownFailureWords(error);
+  if (kind === 'no-connection' || own.includes('SocketException') || own.includes('Connection refused')) return 'Unable to connect. Please check your internet connection.';
+  // A request's failure is read by its kind and status, never by digits in its words: "at most 500 characters" is the server's sentence.
+  if (kind === 'not-found') return 'Service not available at this time.';
   if (isClientError(error)) return errorMessageFor(error, GENERIC);
-  if (status !== undefined && status >= 500) return 'Server error. Please try again later.';
+  if (kind === 'server') return 'Server error. Please try again later.';
   return GENERIC;
 }
 
