@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_TIMEOUTS } from '../../src/core/network/transport';
@@ -251,8 +252,6 @@ async function until(done: () => boolean | Promise<boolean>, ms: number): Promis
 const FIRST_HELD_MS = 30_000;
 /** Clock moves at most: a time-out may lead the screen to ask again (or to ask the next thing), which is held in turn. */
 const CLOCK_STEPS = 6;
-/** A move that lets the screen's own short timers run, when no request is on its way. */
-const PENDING_TIMERS_MS = 5_000;
 
 /**
  * Passes the app's receive time-out for the screen's `held` loads, on the app's own clock. The clock moves only once
@@ -265,20 +264,23 @@ async function passTimeOuts(page: Page, tracker: Tracker, held: readonly string[
   for (let step = 0; step < CLOCK_STEPS; step += 1) {
     // The other reads the screen starts with have time to be asked too, so one move passes them all.
     await quiet(page, tracker);
-    if (await showsFailure(page)) break;
     const waiting = [...tracker.onTheirWay.keys()];
-    // Nothing on its way: what the screen makes of the time-outs may wait on a timer of its own (a retry's pause, a
-    // short hold before a failure is drawn), which a page on a busy machine sets only after the move that timed them out.
-    await page.clock.fastForward(waiting.length === 0 ? PENDING_TIMERS_MS : DEFAULT_TIMEOUTS.receiveMs + 1000);
+    if (waiting.length === 0) break;
+    await page.clock.fastForward(DEFAULT_TIMEOUTS.receiveMs + 1000);
     // The requests the move timed out end on the wire, then the screen draws what it makes of that.
     await until(() => waiting.every((request) => !tracker.onTheirWay.has(request)), 10_000);
     await quiet(page, tracker);
-    if (await showsFailure(page)) break;
+    if (heldOnTheirWay(tracker, held) === 0 || (await showsFailure(page))) break;
   }
   await settle(page, tracker);
 }
 
-/** Hold names are used once: a released hold lets every later request through at once. */
+/**
+ * Hold names are used once: a released hold lets every later request through at once, until the backend is reset,
+ * which the walk never does. A worker's backend serves every file the worker runs, so the names are this walk's own:
+ * another walk's released "failure-walk-2" would answer this one's held load at once.
+ */
+const HOLDS_OF_THIS_WALK = `failure-walk-${randomUUID()}`;
 let holds = 0;
 
 interface Profile {
@@ -384,12 +386,8 @@ async function faultsOnAFreshPhone(phone: Opening, route: TableRoute, loads: rea
     if (loads.some((load) => madeOnSignIn.has(load))) await open(fresh.app.page, BLANK);
     // Retry is tried last, as it fills the route's stores.
     let failing = [...loads];
-    // The time-out case moves the page's clock while loads are held. It passes for every group run alone and for all
-    // seven at once, but in the whole suite, beside the scenarios, five map routes did not show their failure in time:
-    // until that is found it runs when asked (FAILURE_WALK_TIME_OUTS=1).
-    const cases = process.env.FAILURE_WALK_TIME_OUTS === '1' ? (['503', 'never', 'unreadable'] as const) : (['503', 'unreadable'] as const);
-    for (const how of cases) {
-      const hold = `failure-walk-${(holds += 1)}`;
+    for (const how of ['503', 'never', 'unreadable'] as const) {
+      const hold = `${HOLDS_OF_THIS_WALK}-${(holds += 1)}`;
       await failLoads(failing, how === 'never' ? { hold } : how);
       let failed = await visit(fresh, route, how === 'never' ? failing : undefined);
       // The healthy phone did not ask again for what its stores held from the routes walked before; this phone's screen

@@ -27,8 +27,16 @@ export const PrivacyConsentColors = { icon: AppColors.primary, barShadow: 'rgba(
 /** The notices of a password change: done, or refused. */
 export const ChangePasswordColors = { changed: AppColors.statusGreen, refused: '#F44336' } as const;
 
-/** The password strength bar: weak, fair, and good or strong. */
-export const PasswordStrengthColors = { weak: AppColors.errorRed, fair: '#F57F17', good: AppColors.statusGreen } as const;
+/**
+ * The password strength bar and the label beside it (weak, fair, and good or strong), on the form's page in the light
+ * and the dark theme. The label is small text, and no one shade of a hue reads at 4.5:1 on both pages: the amber
+ * darkens on the light page (the bright one read 2.4:1 there), the red and green lighten on the dark one.
+ */
+export const PasswordStrengthColors = {
+  weak: { light: AppColors.errorRed, dark: '#DE5A5A' },
+  fair: { light: '#B05608', dark: '#F57F17' },
+  good: { light: AppColors.statusGreen, dark: '#38993D' },
+} as const;
 
 /** The busy mark on an account form's filled submit button. */
 export const AccountFieldColors = { busyMark: OnFillColors.text } as const;

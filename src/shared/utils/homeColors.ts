@@ -3,20 +3,24 @@ import { AppColors, OnFillColors } from './appColors';
 // The colours of the home screen, named by role. Home lies on the start-up path, so this module stays
 // small and holds only what home uses; its header, strips and permit tiles are in appColors.ts.
 
-/** Each home shortcut tile's own hue (its icon, and the tint behind it), so a resident finds a service by colour as well as by name. */
+/**
+ * Each home shortcut tile's own hue (its icon, and the tint behind it), so a resident finds a service by colour as well as by name.
+ * One hue serves both themes, so the amber and orange ones are mid shades: bright enough for the dark page, deep enough
+ * for the light one (their icons read at 3:1 on the tile's tint in either; the brighter shades read 1.6-2.6:1 on light).
+ */
 export const HomeTileColors = {
   request: AppColors.primary,
   business: '#6A1B9A',
   certificate: '#00838F',
-  events: '#E65100',
+  events: '#D14A00',
   messageLgu: AppColors.statusGreen,
   aiAssistant: '#5E35B1',
   feedback: AppColors.errorRed,
-  myBarangay: '#F57F17',
+  myBarangay: '#BF5E08',
   officials: AppColors.primary,
   transparency: '#00838F',
   foi: '#6A1B9A',
-  barangays: '#F57F17',
+  barangays: '#BF5E08',
   health: AppColors.errorRed,
   projects: '#5D4037',
   downloads: AppColors.statusGreen,
@@ -27,13 +31,13 @@ export const HomeTileColors = {
   healthAppt: '#D84315',
   aiDoc: '#5E35B1',
   peaceOrder: '#283593',
-  sglg: '#F9A825',
+  sglg: '#A96A05',
   education: '#1976D2',
   agriculture: '#558B2F',
   socialWelfare: '#E91E63',
   environment: AppColors.confirmGreen,
   devAgenda: '#00897B',
-  smsAlerts: '#EF6C00',
+  smsAlerts: '#C75A00',
   riskScore: AppColors.badgeRed,
   privacy: '#455A64',
   myReceipts: '#6D4C41',} as const;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTheme } from '@mui/material/styles';
 import { AppColors, EnvironmentColors, OnFillColors, SosSentColors, TourismColors, textTone, withOpacity } from './appColors';
 import { contrastRatio } from './contrast';
+import { AmISafeColors, ZoneLevelColors, verdictFill } from './sectorColors';
 import {
   AirQualityColors,
   AlertSeverityColors,
@@ -18,6 +19,7 @@ import {
   SosStatusColors,
   TourismLookColors,
   TravelColors,
+  VerdictPositionColors,
   VisitorPassColors,
   WasteScheduleColors,
   WeatherColors,
@@ -64,6 +66,7 @@ const wasteNext = stops(WasteScheduleColors.nextFill);
 const marineHeader = stops(MarineColors.headerFill);
 const floodActive = [FloodMonitoringColors.activeFrom, FloodMonitoringColors.activeTo];
 const floodCalm = [FloodMonitoringColors.calmFrom, FloodMonitoringColors.calmTo];
+const verdictStops = [AmISafeColors.safeFill, ...[AmISafeColors.incomplete, AmISafeColors.low, AmISafeColors.noLocation, AppColors.badgeRed, ...Object.values(ZoneLevelColors)].map(verdictFill)].flatMap(stops);
 
 describe('safety and tourism texts and icons on their fills', () => {
   // The pairs that read today; those that fall short are known and left as they were drawn.
@@ -85,6 +88,11 @@ describe('safety and tourism texts and icons on their fills', () => {
     ['white on the SOS SMS fallback banner', WHITE, SosColors.smsBanner, TEXT],
     // The weather dashboard's alert icons sit on their pale tint on a white card; the advisory's warning on its own, on either theme's page or paper.
     ...Object.entries(AlertSeverityColors.dashboard).map(([severity, hue]): Pair => [`a ${severity} dashboard alert's icon on its tint over a white card`, hue, over(hue, '#FFFFFF', 0.12), ICON]),
+    // One shade serves both themes: the dark cards, and the summary line's icon on its fainter tint over either page.
+    ...Object.entries(AlertSeverityColors.dashboard).flatMap(([severity, hue]): Pair[] => [
+      ...['#2C2C2C', '#1E1E1E'].map((ground): Pair => [`dark: a ${severity} dashboard alert's icon on its tint over a card at ${ground}`, hue, over(hue, ground, 0.12), ICON]),
+      ...['#F5F5F5', '#121212'].map((ground): Pair => [`the dashboard summary's ${severity} icon on its tint over the page at ${ground}`, hue, over(hue, ground, 0.1), ICON]),
+    ]),
     ...[...LIGHT_GROUNDS, '#1E1E1E', '#121212'].map((ground): Pair => [`the weather advisory's icon on its tint over ${ground}`, WeatherColors.advisory, over(WeatherColors.advisory, ground, 0.1), ICON]),
     ...bannerPairs('the family status banner, someone not yet safe', [FamilyStatusFillColors.notYetSafe, FamilyStatusFillColors.notYetSafeDeep], { "members line's": 0.9 }, {}),
     ['white on the check-in\'s "need help" notice', WHITE, SafetyCheckinColors.needHelp, TEXT],
@@ -123,6 +131,9 @@ describe('safety and tourism texts and icons on their fills', () => {
     ]),
     ...DARK_GROUNDS.map((ground): Pair => [`dark: the emergency contact number on ${ground}`, TravelColors.contactNumberDark, ground, TEXT]),
     ['the photo viewer\'s broken image mark on black', over(TourismLookColors.viewerBroken, TourismLookColors.viewerPage), TourismLookColors.viewerPage, ICON],
+    ...['#FFFFFF', '#1E1E1E'].map((ground): Pair => [`marine: a protected area's icon on its tint over the card at ${ground}`, MarineColors.protectedArea, over(MarineColors.protectedArea, ground, 0.12), ICON]),
+    // The position is a small caption in white on its shade, on both ends of every verdict's gradient.
+    ...verdictStops.map((stop): Pair => [`Am I Safe: the position on its shade at ${stop}`, WHITE, over(VerdictPositionColors.shade, stop), TEXT]),
   ];
 
   it.each(pairs)('%s: %s on %s reaches %d:1', (_name, fore, ground, reach) => {

@@ -11,12 +11,14 @@ export const EmergencyActionColors = { fill: AppColors.badgeRed, pressed: '#B71C
 
 /**
  * A weather alert's severity, as the safety hub draws it (its banner and the alert rows) and as the
- * weather dashboard does, in deeper shades of the same hues: warning, watch, advisory and normal.
- * The hub's banner holds a white icon on the severity, so its orange and amber are dark enough to carry it.
+ * weather dashboard does: warning, watch, advisory and normal. The hub's banner holds a white icon on
+ * the severity, so its orange and amber are dark enough to carry it. The dashboard draws each severity's
+ * icon on its own pale tint, on a white card or a dark one, in one shade for both themes: mid shades that
+ * reach 3:1 on either (the deep red read 2.6:1 on the dark card, the green and amber 2.9:1).
  */
 export const AlertSeverityColors = {
   hub: { red: AppColors.badgeRed, orange: '#E65100', yellow: '#C77800', green: AppColors.statusGreen },
-  dashboard: { red: AppColors.badgeRed, orange: '#E65100', yellow: '#B26A00', green: AppColors.confirmGreen },
+  dashboard: { red: '#DA5252', orange: '#E65100', yellow: '#BD7000', green: '#3A923E' },
 } as const;
 
 /** The safety hub's quick actions and its resource links, each with its own hue. */
@@ -56,6 +58,13 @@ export const FamilyStatusFillColors = { notYetSafe: '#C43E00', notYetSafeDeep: '
 
 /** The safety check-in's "need help" answer, in the orange of a call for help that is not an SOS, deep enough for the white text of its notice. */
 export const SafetyCheckinColors = { needHelp: '#B45309' } as const;
+
+/**
+ * Am I Safe's verdict card: the shade behind the position under the verdict. It darkens the verdict's
+ * gradient rather than lightening it, so the white coordinates read at 4.5:1 on every verdict's light end
+ * (a white glass there held them at 3.5:1 on the safe green).
+ */
+export const VerdictPositionColors = { shade: 'rgba(0, 0, 0, 0.15)' } as const;
 
 /**
  * The SOS screens: each emergency kind's hue in the history, the resolved line, the SMS fallback banner,
@@ -210,7 +219,8 @@ export const FloodMonitoringColors = {
 
 /**
  * The marine and coastal screen: its teal, the header's gradient and shadow, and the hues of the
- * mangrove, area and coordinate figures and of a protected area's icon.
+ * mangrove, area and coordinate figures and of a protected area's icon (a cyan deep enough to read at
+ * 3:1 on its tint on the light card and light enough for the dark one; the bright cyan read 2.4:1 on light).
  */
 export const MarineColors = {
   teal: '#00838F',
@@ -219,7 +229,7 @@ export const MarineColors = {
   mangrove: AppColors.statusGreen,
   area: '#0277BD',
   mangroveHectares: AppColors.confirmGreen,
-  protectedArea: '#00ACC1',
+  protectedArea: '#008899',
   coordinates: '#616161',
 } as const;
 

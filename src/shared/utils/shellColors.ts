@@ -7,15 +7,17 @@ import { AppColors, OnFillColors } from './appColors';
 export const MyDashboardColors = { loadingFill: 'rgba(0,0,0,0.04)' } as const;
 
 /**
- * The more tab: its blue profile header (the gradient's hue, its white texts and glass fills), the
+ * The more tab: its blue profile header (its hue, the gradient, its white texts and glass fills), the
  * white sign-in button on it and that button's hover, the notifications row's mark while signed out,
- * and the lock beside it.
+ * and the lock beside it. The gradient runs between two deep shades of the blue, opaque: faded into the
+ * light page its far end held the name at 4.4:1 and the email at 3.4:1.
  */
 export const MoreColors = {
   header: AppColors.primary,
+  headerFill: `linear-gradient(135deg, ${AppColors.primary} 0%, #1559A6 100%)`,
   headerText: OnFillColors.text,
   headerTextMuted: 'rgba(255, 255, 255, 0.85)',
-  headerEmail: 'rgba(255, 255, 255, 0.8)',
+  headerEmail: 'rgba(255, 255, 255, 0.9)',
   glassFill: 'rgba(255, 255, 255, 0.2)',
   signInFill: '#FFFFFF',
   signInHover: '#F5F5F5',

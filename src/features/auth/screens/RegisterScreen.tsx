@@ -304,10 +304,10 @@ function RegisterScreen() {
                 height: 4,
                 borderRadius: 2,
                 bgcolor: theme.palette.action.hover,
-                '& .MuiLinearProgress-bar': { bgcolor: strength.color, borderRadius: 2 },
+                '& .MuiLinearProgress-bar': { bgcolor: strength.color[theme.palette.mode], borderRadius: 2 },
               }}
             />
-            <Typography variant="caption" sx={{ fontWeight: 600, color: strength.color }}>
+            <Typography variant="caption" sx={{ fontWeight: 600, color: strength.color[theme.palette.mode] }}>
               {fixed(strength.label)}
             </Typography>
           </Box>

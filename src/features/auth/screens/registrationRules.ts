@@ -7,7 +7,8 @@ export interface PasswordStrength {
   score: number;
   /** "Weak", "Fair", "Good" or "Strong"; empty for an empty password. */
   label: string;
-  color: string;
+  /** The bar's and the label's colour on the light and on the dark page. */
+  color: { readonly light: string; readonly dark: string };
 }
 
 const SPECIAL = /[!@#$%^&*()_+\-=[\]{};:,.<>?]/;

@@ -21,6 +21,7 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { OnFillColors, tintOnSurface } from '../../../shared/utils/appColors';
 import { LOCATION_FAILED_PREFIX, PERMISSION_DENIED_FOREVER_TEXT, PERMISSION_DENIED_TEXT } from '../state/locationChecks';
 import { AmISafeColors, verdictFill } from '../../../shared/utils/sectorColors';
+import { VerdictPositionColors } from '../../../shared/utils/safetyTourismColors';
 
 export const MAP_BLUE = AmISafeColors.map;
 export const AMBER = AmISafeColors.incomplete;
@@ -126,7 +127,7 @@ export function VerdictCard({ look, latitude, longitude, children }: { look: Ver
       </Typography>
       {children}
       {latitude !== null && longitude !== null ? (
-        <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: 1.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha(OnFillColors.text, 0.2) }}>
+        <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: 1.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: VerdictPositionColors.shade }}>
           <LocationOn aria-hidden sx={{ fontSize: 16 }} />
           <Typography data-testid="e2e-amisafe-position" variant="caption" sx={{ fontFamily: 'monospace' }}>
             {`${latitude.toFixed(5)}, ${longitude.toFixed(5)}`}
