@@ -17,6 +17,8 @@ describe('the shell screens’ texts on their grounds', () => {
   });
 });
 
+type Pair = [name: string, fore: string, ground: string, least: number];
+
 describe('the more tab’s profile header', () => {
   // Each stop as it shows on the tab's page in either theme: a stop that lets the page through reads differently on each.
   const stops = MoreColors.headerFill.match(/#[0-9A-F]{6}|rgba?\([^)]*\)/gi) ?? [];
@@ -26,16 +28,13 @@ describe('the more tab’s profile header', () => {
 
   // The name and the lines under it are small text; the initials (20 px bold) and the edit mark sit on the glass at 3:1.
   it.each(
-    shown.flatMap(([page, stop]) =>
-      (
-        [
-          ['the name', MoreColors.headerText, 4.5],
-          ['the guest’s line', MoreColors.headerTextMuted, 4.5],
-          ['the email', MoreColors.headerEmail, 4.5],
-        ] as const
-      ).map(([what, text, least]) => [page, stop, what, over(text, stop), stop, least] as const),
-    ).concat(shown.map(([page, stop]) => [page, stop, 'the initials and the edit mark on the glass', MoreColors.headerText, over(MoreColors.glassFill, stop), 3] as const)),
-  )('on %s, at %s: %s', (_page, _stop, _what, text, ground, least) => {
-    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(least);
+    shown.flatMap(([page, stop]): Pair[] => [
+      [`on ${page}, at ${stop}: the name`, MoreColors.headerText, stop, 4.5],
+      [`on ${page}, at ${stop}: the guest’s line`, over(MoreColors.headerTextMuted, stop), stop, 4.5],
+      [`on ${page}, at ${stop}: the email`, over(MoreColors.headerEmail, stop), stop, 4.5],
+      [`on ${page}, at ${stop}: the initials and the edit mark on the glass`, MoreColors.headerText, over(MoreColors.glassFill, stop), 3],
+    ]),
+  )('%s', (_name, fore, ground, least) => {
+    expect(contrastRatio(fore, ground)).toBeGreaterThanOrEqual(least);
   });
 });

@@ -10,7 +10,7 @@ export const MyDashboardColors = { loadingFill: 'rgba(0,0,0,0.04)' } as const;
  * The more tab: its blue profile header (its hue, the gradient, its white texts and glass fills), the
  * white sign-in button on it and that button's hover, the notifications row's mark while signed out,
  * and the lock beside it. The gradient runs between two deep shades of the blue, opaque: faded into the
- * light page its far end held the name at 4.4:1 and the email at 3.4:1.
+ * light page its far end held the name under 4.5:1 and the email at 3.4:1.
  */
 export const MoreColors = {
   header: AppColors.primary,
