@@ -349,10 +349,13 @@ export const DashboardTileColors = {
   dark: { certificates: '#64B5F6', requests: '#4DB6AC', appointments: '#81C784', news: '#FFB74D' },
 } as const;
 
-/** The education screens' blue header gradient, the marks on it and on the "important" badge, and the soft shadows of their cards. */
+/**
+ * The education screens' blue header gradient (from the primary blue down to a deeper blue, so the dimmer subtitle
+ * and the count on its glass read at either end), the marks on it and on the "important" badge, and the soft shadows of their cards.
+ */
 export const EducationColors = {
   header: AppColors.primary,
-  headerLight: '#1E88E5',
+  headerDeep: '#0D47A1',
   onFill: OnFillColors.text,
   cardShadow: 'rgba(0,0,0,0.06)',
   noticeShadow: 'rgba(0,0,0,0.05)',

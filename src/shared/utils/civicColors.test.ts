@@ -1,13 +1,27 @@
+import { decomposeColor } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { AppColors, OnFillColors } from './appColors';
+import { AppColors, EducationColors, OnFillColors, withOpacity } from './appColors';
 import {
   AnnouncementColors,
+  AssistantHomeColors,
+  BidHeaderColors,
+  CardPaymentColors,
+  CertificateTrackingColors,
   ChatTopicColors,
+  DataSubjectRequestColors,
+  EducationHubColors,
+  FeedbackDetailColors,
   FeedbackStatusColors,
+  HealthFacilityChipColors,
   HealthFacilityColors,
   OfficialDashboardColors,
   PeaceOrderDashboardColors,
+  PrivacyColors,
   ReadinessLevelColors,
+  ScholarshipHeaderColors,
+  SchoolCardColors,
+  SglgDashboardColors,
+  StaffAuditColors,
 } from './civicColors';
 import { contrastRatio } from './contrast';
 
@@ -40,5 +54,93 @@ describe('civic screens: white texts on their fills', () => {
 
   it.each(pairs)('%s reads at 4.5:1', (_name, fore, ground) => {
     expect(contrastRatio(fore, ground)).toBeGreaterThanOrEqual(TEXT);
+  });
+});
+
+// Large text (18.66 px bold, 24 px) and icons that carry meaning need 3:1.
+const ICON = 3;
+
+/** `color` (any CSS colour, translucent or not) laid over the opaque `ground`, as "#RRGGBB". */
+function over(color: string, ground: string): string {
+  const top = decomposeColor(color);
+  const base = decomposeColor(ground).values;
+  const alpha = top.values[3] ?? 1;
+  return `#${[0, 1, 2].map((i) => Math.round(top.values[i] * alpha + base[i] * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
+}
+
+type Pair = [name: string, fore: string, ground: string, reach: number];
+
+/** White texts on each stop of a header: full white, each dimmer white, and white on each glass. */
+function headerPairs(header: string, fill: readonly string[], dims: Record<string, string>, glasses: Record<string, string>): Pair[] {
+  return fill.flatMap((stop): Pair[] => [
+    [`${header} at ${stop}: white`, WHITE, stop, TEXT],
+    ...Object.entries(dims).map(([dim, white]): Pair => [`${header} at ${stop}: ${dim}`, over(white, stop), stop, TEXT]),
+    ...Object.entries(glasses).map(([glass, tinted]): Pair => [`${header} at ${stop}: white on ${glass}`, WHITE, over(tinted, stop), TEXT]),
+  ]);
+}
+
+// The grounds of each theme as the app's themes have them: the page, the paper, and (dark) the raised card.
+const GROUNDS = {
+  light: { page: '#F5F5F5', paper: '#FFFFFF', card: '#FFFFFF', bar: AppColors.primary },
+  dark: { page: '#121212', paper: '#1E1E1E', card: '#2C2C2C', bar: '#1E1E1E' },
+} as const;
+const MODES = ['light', 'dark'] as const;
+
+// Where the screens dim their white texts with an opacity rather than a role.
+const LINE_90 = 'rgba(255,255,255,0.9)';
+
+// These pairs read too faintly before (white on a header's light end, a pale grey, a bright hue on its own tint), mended at their roles.
+const MENDED: Pair[] = [
+  ...Object.entries(BidHeaderColors.fill).flatMap(([status, fill]) =>
+    headerPairs(`the ${status} bid's header`, fill, { 'the reference line': LINE_90 }, { 'the status pill\'s glass': BidHeaderColors.pillGlass }),
+  ),
+  // The status title is 20 px bold, large text; the reference line and the category chip are small.
+  ...Object.entries(FeedbackStatusColors.header).flatMap(([bucket, fill]) =>
+    headerPairs(`a feedback ${bucket}: its header`, fill, { 'the reference line': LINE_90 }, { 'the category chip': FeedbackDetailColors.headerChip }),
+  ),
+  ...headerPairs('the scholarships header', [SchoolCardColors.purple, ScholarshipHeaderColors.gradientEnd], { 'the summary line': LINE_90 }, {}),
+  ...[SchoolCardColors.purple, ScholarshipHeaderColors.gradientEnd].map((stop): Pair => [`the scholarships header at ${stop}: the icon on its glass`, WHITE, over(ScholarshipHeaderColors.iconGlass, stop), ICON]),
+  ...headerPairs('the education hub header', [EducationColors.header, EducationColors.headerDeep], { 'the subtitle': LINE_90 }, { 'the school count\'s glass': EducationHubColors.headerCountFill }),
+  ...headerPairs('the privacy header', [PrivacyColors.blue, PrivacyColors.headerGradientEnd], { 'the subtitle': PrivacyColors.headerTextSoft }, {}),
+  ...[PrivacyColors.blue, PrivacyColors.headerGradientEnd].map((stop): Pair => [`the privacy header at ${stop}: the icon on its glass`, WHITE, over(PrivacyColors.headerGlass, stop), ICON]),
+  ['the peace and order banner\'s status pill, without data', WHITE, PeaceOrderDashboardColors.noData, TEXT],
+  ...MODES.flatMap((mode): Pair[] => {
+    const { page, paper, card, bar } = GROUNDS[mode];
+    return [
+      [`${mode}: a data request card's date footnote`, DataSubjectRequestColors.footnote[mode], card, TEXT],
+      [`${mode}: the assistant's idle tabs on the bar`, over(AssistantHomeColors.idleTab, bar), bar, TEXT],
+      ...[page, paper].flatMap((ground) =>
+        [0.16, 0.24].map((opacity): Pair => [
+          `${mode}: the selected health facility type chip at ${opacity * 100} % over ${ground}`,
+          HealthFacilityChipColors.selectedText[mode],
+          over(withOpacity(HealthFacilityChipColors.selected, opacity * 100), ground),
+          TEXT,
+        ]),
+      ),
+      ...[page, paper].flatMap((ground): Pair[] => [
+        [`${mode}: a done tracking step's check on its ring over ${ground}`, CertificateTrackingColors.stepDone, over(withOpacity(CertificateTrackingColors.stepDone, 15), ground), ICON],
+        [`${mode}: the card payment's paid check on ${ground}`, CardPaymentColors.paid, ground, ICON],
+        [`${mode}: the card payment's pending hourglass on ${ground}`, CardPaymentColors.pending, ground, ICON],
+      ]),
+      // The audit log's rows lie on the page.
+      ...Object.entries(StaffAuditColors).map(([severity, hue]): Pair => [`${mode}: the audit log's ${severity} icon on its tint`, hue, over(withOpacity(hue, 15), page), ICON]),
+      [`${mode}: the governance award's trend icon on its banner's tint`, SglgDashboardColors.trend, over(withOpacity(SglgDashboardColors.trend, 12), card), ICON],
+    ];
+  }),
+];
+
+describe('civic screens: the mended pairs reach their ratio', () => {
+  it.each(MENDED)('%s: %s on %s reaches %d:1', (_name, fore, ground, reach) => {
+    expect(contrastRatio(fore, ground)).toBeGreaterThanOrEqual(reach);
+  });
+
+  it('each header above runs between two opaque stops, so it reads the same over either theme\'s page', () => {
+    const fills = [
+      ...Object.values(BidHeaderColors.fill),
+      ...Object.values(FeedbackStatusColors.header),
+      [ScholarshipHeaderColors.gradientEnd, EducationColors.headerDeep, PrivacyColors.headerGradientEnd],
+    ];
+    for (const fill of fills) for (const stop of fill) expect(stop).toMatch(/^#[0-9a-f]{6}$/i);
+    for (const fill of [...Object.values(BidHeaderColors.fill), ...Object.values(FeedbackStatusColors.header)]) expect(fill).toHaveLength(2);
   });
 });

@@ -16,7 +16,7 @@ export const ChatTopicColors = { general: AppColors.primary, services: AppColors
 /** The chat bubbles and the rating: the amber of the stars, the glass under code in the user's own (blue) bubble, and the pale red of the error strip. */
 export const ChatBubbleColors = { star: '#FFB300', ratingStar: '#FFC107', ownCodeFill: 'rgba(255,255,255,0.15)', errorStrip: 'rgba(198,40,40,0.1)' } as const;
 
-/** The assistant home: its tool icons' pale box, the hero card's gradient, shadow and icon glass, its white button's hover, and the dimmer white of idle tabs. */
+/** The assistant home: its tool icons' pale box, the hero card's gradient, shadow and icon glass, its white button's hover, and the dimmer white of idle tabs (4.5:1 on the blue bar). */
 export const AssistantHomeColors = {
   toolIconFill: 'rgba(21,101,192,0.08)',
   heroFill: 'linear-gradient(135deg, #1565C0, #0D47A1)',
@@ -24,7 +24,7 @@ export const AssistantHomeColors = {
   heroGlass: 'rgba(255,255,255,0.2)',
   heroButton: '#FFFFFF',
   heroButtonHover: '#F5F5F5',
-  idleTab: 'rgba(255,255,255,0.7)',
+  idleTab: 'rgba(255,255,255,0.85)',
 } as const;
 
 /** The assistant conversation: the grey of an idle source icon, the primary blue's pale boxes round the bot (8 %, 12 %, 10 %), the suggestion chips' outline and fill, and the composer's upward shadow. */
@@ -62,33 +62,36 @@ export const CertificateStatusColors = {
 /** The certificate request form's accents: the orange of a caution (its notices, a barangay not yet chosen), the blue of its steps and choices, and the teal of a note. */
 export const CertificateRequestColors = { caution: '#F57C00', step: AppColors.primary, note: '#00838F' } as const;
 
-/** A certificate request's tracking steps: the green of a step done, its check and the line below it. */
-export const CertificateTrackingColors = { stepDone: '#4CAF50' } as const;
+/** A certificate request's tracking steps: the green of a step done, its check (3:1 on its pale ring on the page of either theme) and the line below it. */
+export const CertificateTrackingColors = { stepDone: AppColors.confirmGreen } as const;
 
 /** The issued certificate: the green of its success mark, and the white ground and black modules of its QR code (the same in either theme, so a scanner reads it). */
 export const CertificateSuccessColors = { success: '#4CAF50', qrGround: '#FFFFFF', qrModule: '#000000' } as const;
 
-/** The card payment's outcomes: the green check of a payment made and the orange hourglass of one still pending. */
-export const CardPaymentColors = { paid: '#4CAF50', pending: '#FF9800' } as const;
+/** The card payment's outcomes: the green check of a payment made and the orange hourglass of one still pending, each 3:1 on the page of either theme. */
+export const CardPaymentColors = { paid: AppColors.confirmGreen, pending: '#C97800' } as const;
 
 /** The white ground a receipt's QR code is drawn on, in either theme, so a scanner reads it. */
 export const ReceiptColors = { qrGround: '#FFFFFF' } as const;
 
 // Barangay staff desk.
 
-/** The staff audit's severity hues: critical, warning, info. */
-export const StaffAuditColors = { critical: '#D32F2F', warning: '#F57C00', info: '#1E88E5' } as const;
+/** The staff audit's severity hues: critical, warning, info; each row's icon reads at 3:1 on its own pale tint over the page of either theme. */
+export const StaffAuditColors = { critical: '#D32F2F', warning: '#C46300', info: '#1976D2' } as const;
 
 /** The staff dashboard and blotter case marks: a step or figure done, one overdue, the current step, the pending-work warning, and the grey tint behind the case history. */
 export const StaffCaseColors = { done: AppColors.statusGreen, overdue: AppColors.errorRed, current: AppColors.primary, warning: '#F57C00', historyTint: '#9E9E9E' } as const;
 
 // Education and the economic agenda.
 
-/** The education hub: the amber of the teachers' figure, and the glass pill of the school count on the header. */
-export const EducationHubColors = { teachers: '#FFA000', headerCountFill: 'rgba(255,255,255,0.2)' } as const;
+/** The education hub: the amber of the teachers' figure, and the glass pill of the school count on the header (faint, so its white count reads at either end). */
+export const EducationHubColors = { teachers: '#FFA000', headerCountFill: 'rgba(255,255,255,0.12)' } as const;
 
-/** The scholarships header: the light end of its purple gradient, its white texts and refresh icon, and the glass box round its icon. */
-export const ScholarshipHeaderColors = { gradientEnd: '#BA68C8', text: OnFillColors.text, iconGlass: 'rgba(255,255,255,0.2)' } as const;
+/**
+ * The scholarships header: the lighter end of its purple gradient (still deep enough that the dimmer summary line
+ * reads there), its white texts and refresh icon, and the glass box round its icon.
+ */
+export const ScholarshipHeaderColors = { gradientEnd: '#93529E', text: OnFillColors.text, iconGlass: 'rgba(255,255,255,0.2)' } as const;
 
 /** The school cards' hues, one per school level, type or mark. */
 export const SchoolCardColors = {
@@ -122,13 +125,17 @@ export const FeedbackColors = { star: '#FFC107', reply: AppColors.primary, resol
 /** The feedback form's kind chips and errors: the blue of a chosen kind and its icons, and the red of an error. */
 export const FeedbackFormColors = { kind: AppColors.primary, error: AppColors.errorRed } as const;
 
-/** A feedback's status: its detail header's gradient (deep end, light end) per bucket, and its list chip's hue. */
+/**
+ * A feedback's status: its detail header's gradient per bucket, and its list chip's hue. Both ends of a header are
+ * deep shades of the bucket's hue, so its white texts (the dimmer reference, the category on its glass chip) read
+ * at 4.5:1 at either end.
+ */
 export const FeedbackStatusColors = {
   header: {
-    resolved: ['#1B5E20', '#43A047'],
-    inProgress: ['#00838F', '#00695C'],
-    acknowledged: ['#FF8F00', '#FFB300'],
-    submitted: ['#0D47A1', '#1E88E5'],
+    resolved: ['#1B5E20', '#2F7032'],
+    inProgress: ['#006064', '#00695C'],
+    acknowledged: ['#7D4600', '#825B00'],
+    submitted: ['#0D47A1', '#1766AC'],
   },
   chip: { resolved: '#4CAF50', inProgress: '#2196F3', acknowledged: '#FF9800', submitted: '#9E9E9E' },
 } as const;
@@ -145,7 +152,7 @@ export const FeedbackDetailColors = {
   titleDone: '#212121',
   titlePending: '#9E9E9E',
   subtitle: '#757575',
-  headerChip: 'rgba(255,255,255,0.2)',
+  headerChip: 'rgba(255,255,255,0.12)',
   emptyStar: '#BDBDBD',
   date: '#9E9E9E',
 } as const;
@@ -193,8 +200,8 @@ export const HealthFacilityTypeColors = {
   grey500: '#9E9E9E',
 } as const;
 
-/** The health facilities' type chips: the blue of the selected chip's tint and its text. */
-export const HealthFacilityChipColors = { selected: '#1976D2' } as const;
+/** The health facilities' type chips: the blue of the selected chip's tint, and its text per theme (4.5:1 on that tint, hovered or not). */
+export const HealthFacilityChipColors = { selected: '#1976D2', selectedText: { light: '#0D47A1', dark: '#90CAF9' } } as const;
 
 /** The health facility cards: the featured star, the emergency badge and chip, the PhilHealth chip, the directions and service marks, and the grey of neutral tags. */
 export const HealthFacilityColors = { featured: '#FFA000', emergency: '#D32F2F', philhealth: '#1976D2', service: '#388E3C', neutralTag: '#616161' } as const;
@@ -235,8 +242,8 @@ export const AnnouncementColors = { low: '#9E9E9E', high: '#EF6C00', highBanner:
 
 // Peace and order, readiness.
 
-/** The peace and order dashboard: the teal of a loaded status banner and the grey of one without data, and the fire incidents' red. */
-export const PeaceOrderDashboardColors = { hasData: '#00838F', noData: '#9E9E9E', fireIncidents: '#D32F2F' } as const;
+/** The peace and order dashboard: the teal of a loaded status banner and the grey of one without data (each under its pill's white text), and the fire incidents' red. */
+export const PeaceOrderDashboardColors = { hasData: '#00838F', noData: '#757575', fireIncidents: '#D32F2F' } as const;
 
 /** The peace and order screens' deep green, and each hotline kind's hue (police, fire, medical, disaster, rescue, general, other). */
 export const PeaceOrderHotlineColors = {
@@ -259,7 +266,8 @@ export const RiskTierColors = { critical: '#F44336', high: '#FF9800', moderate: 
 // Privacy.
 
 /**
- * The privacy screens' accents (blue, teal, red, green), the light end of their blue header's gradient,
+ * The privacy screens' accents (blue, teal, red, green), the deep end of their blue header's gradient (the dimmer
+ * subtitle reads at 4.5:1 at either end),
  * each accent's text tone per theme (4.5:1 on the page, cards and the accent's own tint), and the glass
  * box and dimmer white text on the header.
  */
@@ -268,7 +276,7 @@ export const PrivacyColors = {
   teal: '#00838F',
   red: AppColors.errorRed,
   green: AppColors.statusGreen,
-  headerGradientEnd: '#1976D2',
+  headerGradientEnd: '#0D47A1',
   tones: {
     blue: { light: AppColors.primary, dark: '#8AB4F8' },
     teal: { light: '#00696F', dark: '#4DD0E1' },
@@ -282,8 +290,13 @@ export const PrivacyColors = {
 /** A data subject request's status hues: submitted, processing, completed, denied, and one the app does not know. */
 export const PrivacyRequestStatusColors = { submitted: '#F57F17', processing: '#00838F', completed: AppColors.statusGreen, denied: AppColors.errorRed, other: '#616161' } as const;
 
-/** The data subject request screens: a request kind's resting outline, the grey of a footnote, the empty folder's grey, and the dimmer white of unselected tabs on the header. */
-export const DataSubjectRequestColors = { kindOutline: '#E0E0E0', footnote: '#9E9E9E', emptyIcon: '#BDBDBD', idleTab: 'rgba(255, 255, 255, 0.9)' } as const;
+/** The data subject request screens: a request kind's resting outline, the grey of a card's footnote per theme (4.5:1 on the card), the empty folder's grey, and the dimmer white of unselected tabs on the header. */
+export const DataSubjectRequestColors = {
+  kindOutline: '#E0E0E0',
+  footnote: { light: '#616161', dark: '#9E9E9E' },
+  emptyIcon: '#BDBDBD',
+  idleTab: 'rgba(255, 255, 255, 0.9)',
+} as const;
 
 /** The account deletion's red action: the deeper red it takes on hover. */
 export const AccountDeletionColors = { dangerHover: '#B71C1C' } as const;
@@ -326,8 +339,8 @@ export const TaxDeclarationColors = { paid: '#4CAF50', agingYear1: '#FF9800', ag
 
 // Governance award and transparency.
 
-/** The governance award dashboard: the amber of its marks, and the orange of the trend banner (its tint and its icon). */
-export const SglgDashboardColors = { amber: '#FFB300', trend: '#EF6C00' } as const;
+/** The governance award dashboard: the amber of its marks, and the orange of the trend banner (its tint, and its icon at 3:1 on that tint over the card of either theme). */
+export const SglgDashboardColors = { amber: '#FFB300', trend: '#DC6300' } as const;
 
 /** The governance award's assessment status hues, and each governance area's own hue. */
 export const SglgLookColors = {
@@ -346,8 +359,22 @@ export const TransparencyStatusColors = {
   project: { ongoing: '#2196F3', completed: '#4CAF50', delayed: '#F44336', other: '#9E9E9E' },
 } as const;
 
-/** A bid's header card: its white texts on the status gradient. */
-export const BidHeaderColors = { text: OnFillColors.text } as const;
+/**
+ * A bid's header card: its white texts, the glass of its status pill, and its gradient per bid status (as
+ * `TransparencyStatusColors.bid`), from a deep shade of the status's hue to a lighter one that the dimmer
+ * reference line and the pill's text still read on at 4.5:1.
+ */
+export const BidHeaderColors = {
+  text: OnFillColors.text,
+  pillGlass: 'rgba(255,255,255,0.12)',
+  fill: {
+    open: ['#1B5E20', '#317033'],
+    preBid: ['#6E4100', '#8F5500'],
+    awarded: ['#0D47A1', '#1666A5'],
+    cancelled: ['#B71C1C', '#BE342A'],
+    other: ['#424242', '#626262'],
+  },
+} as const;
 
 /** Each full-disclosure document kind's hue: budget, procurement, project, income, other. */
 export const FdpDocumentColors = { budget: AppColors.primary, procurement: '#EF6C00', project: '#00897B', income: AppColors.statusGreen, other: '#0D47A1' } as const;

@@ -379,7 +379,7 @@ const EducationScreen = observer(function EducationScreen() {
       <CollapsingHeader
         expandedHeight={220}
         scrollRef={scroller}
-        background={`linear-gradient(180deg, ${HEADER_BLUE}, ${EducationColors.headerLight})`}
+        background={`linear-gradient(180deg, ${HEADER_BLUE}, ${EducationColors.headerDeep})`}
         collapsedColor={HEADER_BLUE}
         title={t('education.hub_title')}
         leading={backButton}

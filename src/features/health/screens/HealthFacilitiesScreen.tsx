@@ -4,7 +4,7 @@ import Fade from '@mui/material/Fade';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
 import MapIcon from '@mui/icons-material/Map';
 import ViewList from '@mui/icons-material/ViewList';
@@ -37,6 +37,7 @@ const TAB_BAR_PX = 48;
 const HealthFacilitiesScreen = observer(function HealthFacilitiesScreen() {
   const { store, lgu } = useScreen({ store: HealthStore, lgu: LguConfigStore }, ({ store }) => void store.loadFacilities());
   const { t } = useTranslation();
+  const chipText = HealthFacilityChipColors.selectedText[useTheme().palette.mode];
   const [tab, setTab] = useState(0);
   const [sheet, setSheet] = useState<HealthFacility | null>(null);
   const swipe = useTabSwipe(tab, 2, setTab);
@@ -129,7 +130,7 @@ const HealthFacilitiesScreen = observer(function HealthFacilitiesScreen() {
             clickable
             onClick={() => store.setTypeFilter(label)}
             aria-pressed={label === store.selectedType}
-            sx={label === store.selectedType ? { bgcolor: alpha(BLUE, 0.16), color: BLUE, fontWeight: 600, '&:hover, &.Mui-focusVisible': { bgcolor: alpha(BLUE, 0.24) } } : undefined}
+            sx={label === store.selectedType ? { bgcolor: alpha(BLUE, 0.16), color: chipText, fontWeight: 600, '&:hover, &.Mui-focusVisible': { bgcolor: alpha(BLUE, 0.24) } } : undefined}
             data-testid={`e2e-health-facilities-type-${label}`}
           />
         ))}

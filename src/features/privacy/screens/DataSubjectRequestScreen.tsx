@@ -225,6 +225,7 @@ function DataSubjectRequestForm({ store, auth, requestKey, onSubmitted }: { stor
 function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
   const { t } = useTranslation();
   const muted = useMuted();
+  const footnote = DataSubjectRequestColors.footnote[useTheme().palette.mode];
   const accentText = useAccentText();
   const look = statusLook(request.status);
   const StatusIcon = look.icon;
@@ -248,7 +249,7 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
             {requestStatusText(request.status, request.statusDisplay, t)}
           </Typography>
         </Box>
-        <Typography variant="caption" sx={{ color: DataSubjectRequestColors.footnote }}>
+        <Typography variant="caption" sx={{ color: footnote }}>
           {formatDate(request.createdAt)}
         </Typography>
       </Box>

@@ -16,12 +16,11 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { formatPeso, openDocumentLink } from '../data/documentLinks';
 import { bidDetailFields } from '../data/transparencyDocuments';
 import { OPEN_FILE_ACTION, useScreenLoad } from '../views/documentViews';
-import { bidStatusColor } from '../views/TransparencyTabs';
+import { bidStatusLook } from '../views/TransparencyTabs';
 import { bidStatusLabel } from '../views/transparencyCodes';
 import { formatLeadingDay } from '../../../shared/utils/dates';
 import '../../../core/network/api/transparencyApi';
@@ -42,9 +41,9 @@ export function bidBodyOf(body: unknown): JsonObject | null {
   return body as JsonObject;
 }
 
-/** "pre_bid" is orange on the detail page as "pre-bid" is. */
-function detailStatusColor(status: string): string {
-  return status.toLowerCase() === 'pre_bid' ? bidStatusColor('pre-bid') : bidStatusColor(status);
+/** The header's gradient by the bid's status; "pre_bid" takes the pre-bid one, as "pre-bid" does. */
+function detailHeaderFill(status: string): readonly [string, string] {
+  return BidHeaderColors.fill[status.toLowerCase() === 'pre_bid' ? 'preBid' : bidStatusLook(status)];
 }
 
 export function BidInfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
@@ -77,7 +76,7 @@ const BidDetailScreen = observer(function BidDetailScreen({ id }: BidDetailScree
   const view = (data: JsonObject) => {
     const fields = bidDetailFields(data);
     const status = fields.status === null ? t('transparency.unknown') : bidStatusLabel(t, fields.status, fields.statusDisplay);
-    const color = detailStatusColor(fields.status ?? '');
+    const [deep, light] = detailHeaderFill(fields.status ?? '');
     const openDocument = () => {
       showNotice(t('transparency.opening_document'), { action: OPEN_FILE_ACTION, durationMs: 4000 });
       void openDocumentLink(fields.documentUrl).then((opened) => {
@@ -86,8 +85,8 @@ const BidDetailScreen = observer(function BidDetailScreen({ id }: BidDetailScree
     };
     return (
       <RefreshableScroll onRefresh={load} sx={{ p: 2 }} data-testid="e2e-bid-view">
-        <Box sx={{ p: 2, borderRadius: '12px', color: BidHeaderColors.text, background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})`, mb: 2 }}>
-          <Box component="span" sx={{ display: 'inline-block', fontSize: 11, fontWeight: 700, bgcolor: withOpacity(BidHeaderColors.text, 25), borderRadius: '8px', px: 1, py: 0.25 }}>
+        <Box sx={{ p: 2, borderRadius: '12px', color: BidHeaderColors.text, background: `linear-gradient(135deg, ${deep}, ${light})`, mb: 2 }}>
+          <Box component="span" sx={{ display: 'inline-block', fontSize: 11, fontWeight: 700, bgcolor: BidHeaderColors.pillGlass, borderRadius: '8px', px: 1, py: 0.25 }}>
             {status}
           </Box>
           <Typography sx={{ fontWeight: 700, fontSize: 18, mt: 1 }} data-testid="e2e-bid-title">{fields.title ?? t('transparency.untitled_bid')}</Typography>

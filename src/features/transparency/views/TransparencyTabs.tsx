@@ -56,19 +56,26 @@ export function disclosedTotal(items: readonly BudgetItem[]): number | null {
   return amounts.length === 0 ? null : amounts.reduce((sum, a) => sum + a, 0);
 }
 
-export function bidStatusColor(status: string): string {
+export type BidStatusLook = keyof typeof TransparencyStatusColors.bid;
+
+/** Which of the bid statuses' looks a status takes: its hue in the list, its header on the bid's page. */
+export function bidStatusLook(status: string): BidStatusLook {
   switch (status.toLowerCase()) {
     case 'open':
-      return TransparencyStatusColors.bid.open;
+      return 'open';
     case 'pre-bid':
-      return TransparencyStatusColors.bid.preBid;
+      return 'preBid';
     case 'awarded':
-      return TransparencyStatusColors.bid.awarded;
+      return 'awarded';
     case 'cancelled':
-      return TransparencyStatusColors.bid.cancelled;
+      return 'cancelled';
     default:
-      return TransparencyStatusColors.bid.other;
+      return 'other';
   }
+}
+
+export function bidStatusColor(status: string): string {
+  return TransparencyStatusColors.bid[bidStatusLook(status)];
 }
 
 export function projectStatusColor(status: string): string {
