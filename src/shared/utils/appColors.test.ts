@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { AgricultureColors, ChatMessageMetaColors, ChatTopicTagColors, DashboardTileColors, EmergencyMenuColors, InspectionAnswerChipColors, SosSentColors, overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
+import { AgricultureColors, ChatMessageMetaColors, ChatTopicTagColors, DashboardTileColors, EmergencyMenuColors, FamilySafetyColors, InspectionAnswerChipColors, SosSentColors, overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
 import { contrastRatio } from './contrast';
 
 describe('tints over the card colour', () => {
@@ -133,5 +133,27 @@ describe('the emergency menu in both themes', () => {
 
   it.each(cases)('%s reads at its least contrast', (_name, colour, ground, least) => {
     expect(contrastRatio(colour, ground)).toBeGreaterThanOrEqual(least);
+  });
+});
+
+describe('family safety: the evacuation card\'s icon', () => {
+  // The card is outlined on the theme's card colour, and its icon sits on the hue at 12 % over it (the not-yet-safe orange read 1.97:1 on light).
+  it.each([
+    ['light', '#FFFFFF'],
+    ['dark', '#2C2C2C'],
+  ])('%s: reads at 3:1 on its tint over the card at %s', (_mode, card) => {
+    const onCard = createTheme({ palette: { background: { paper: card } } });
+    expect(contrastRatio(FamilySafetyColors.evacuation, tintOnSurface(onCard, FamilySafetyColors.evacuation, 0.12))).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('a shade read as an icon', () => {
+  // An icon needs 3:1, not text's 4.5: a hue that reads as an icon is kept (the pink at 3.35:1), one that does not
+  // (the primary blue at 2.53:1 on a dark tile) is moved only as far as 3:1.
+  it('keeps a hue that reads at 3:1 and moves one that does not no further than it needs', () => {
+    expect(readableOn('#E91E63', '#F4DCE4', 3)).toBe('#E91E63');
+    const moved = readableOn('#1565C0', '#162A41', 3);
+    expect(contrastRatio(moved, '#162A41')).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(moved, '#162A41')).toBeLessThan(4.5);
   });
 });

@@ -82,8 +82,12 @@ export const PreparednessContactColors = {
   coastGuard: '#3F51B5',
 } as const;
 
-/** Family safety: a household marked safe, one not yet safe, and the deep end of the not-yet-safe banner's gradient. */
-export const FamilySafetyColors = { safe: '#2E7D32', notYetSafe: '#FF9800', notYetSafeDeep: '#F57C00' } as const;
+/**
+ * Family safety: a household marked safe, one not yet safe, the deep end of the not-yet-safe banner's gradient, and
+ * the evacuation card's icon: the not-yet-safe orange deepened (#FF9800 read 1.97:1 on its tint over a white card),
+ * so that it reads at 3:1 on its tint over either theme's card.
+ */
+export const FamilySafetyColors = { safe: '#2E7D32', notYetSafe: '#FF9800', notYetSafeDeep: '#F57C00', evacuation: '#BD7000' } as const;
 
 /** The safety hub's count of alerts in force, in the red of a warning. */
 export const SafetyHubColors = { activeAlerts: '#D32F2F' } as const;
@@ -144,7 +148,14 @@ export const ElaChipColors = { fill: '#EEEEEE', text: '#424242', selectedText: O
 export const RealPropertyHeaderColors = { fill: 'linear-gradient(135deg, #004D40, #00695C, #00897B)', bar: '#004D40' } as const;
 
 /** The governance award header's gradient, whose deep end is also its collapsed bar. */
-export const SglgHeaderColors = { fill: 'linear-gradient(135deg, #0D47A1, #1565C0)', bar: '#0D47A1' } as const;
+export const SglgHeaderColors = {
+  fill: 'linear-gradient(135deg, #0D47A1, #1565C0)',
+  bar: '#0D47A1',
+  // The seal's name is small text on the header's lighter end (at 70 % white it read 3.67:1 on #1565C0).
+  sealText: 'rgba(255,255,255,0.85)',
+  // The tabs not chosen, on the bar under the header (at 60 % white they read 4.14:1).
+  idleTab: 'rgba(255,255,255,0.7)',
+} as const;
 
 /** The transparency screen's way to the annual reports, in a hue of its own beside the other links. */
 export const TransparencyColors = { reportsLink: '#3F51B5' } as const;
@@ -543,7 +554,7 @@ export function overlayOnSurface(theme: Theme, overlay: string): string {
 }
 
 /** A colour at an opacity laid over a ground, as opaque "#RRGGBB"; anything not "#RRGGBB" comes back unchanged. */
-function tintOver(color: string, ground: string, opacity: number): string {
+export function tintOver(color: string, ground: string, opacity: number): string {
   return mixOver(color, ground, opacity) ?? color;
 }
 
@@ -560,21 +571,21 @@ function cardColor(theme: Theme): string {
 export const TEXT_CONTRAST = 4.5;
 
 /**
- * The colour, or the nearest shade of its hue that reads at 4.5:1 on the
- * background: mixed towards black on a light background, towards white on a
- * dark one. Status and category colours keep their hue as text that way,
- * whatever the theme. A colour that is not "#RRGGBB" comes back unchanged.
+ * The colour, or the nearest shade of its hue that reads at 4.5:1 (or `least`,
+ * 3 for an icon) on the background: mixed towards black on a light background,
+ * towards white on a dark one. Status and category colours keep their hue as
+ * text that way, whatever the theme. A colour that is not "#RRGGBB" comes back unchanged.
  */
-export function readableOn(color: string, background: string): string {
+export function readableOn(color: string, background: string, least = TEXT_CONTRAST): string {
   const top = channels(color);
   const base = channels(background);
   if (!top || !base) return color;
   const hex = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
-  if (contrastRatio(hex(top), background) >= TEXT_CONTRAST) return color;
+  if (contrastRatio(hex(top), background) >= least) return color;
   const towards = contrastRatio('#000000', background) >= contrastRatio('#FFFFFF', background) ? 0 : 255;
   for (let step = 1; step <= 20; step += 1) {
     const mixed = hex(top.map((c) => c + (towards - c) * (step / 20)));
-    if (contrastRatio(mixed, background) >= TEXT_CONTRAST) return mixed;
+    if (contrastRatio(mixed, background) >= least) return mixed;
   }
   return towards === 0 ? '#000000' : '#FFFFFF';
 }

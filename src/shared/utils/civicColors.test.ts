@@ -1,6 +1,6 @@
 import { decomposeColor } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { AppColors, EducationColors, OnFillColors, withOpacity } from './appColors';
+import { AppColors, EducationColors, OnFillColors, SglgHeaderColors, withOpacity } from './appColors';
 import {
   AnnouncementColors,
   AssistantHomeColors,
@@ -70,6 +70,9 @@ function over(color: string, ground: string): string {
 
 type Pair = [name: string, fore: string, ground: string, reach: number];
 
+/** The colour stops of a CSS gradient, in order. */
+const stops = (gradient: string): string[] => gradient.match(/#[0-9a-f]{6}/gi) ?? [];
+
 /** White texts on each stop of a header: full white, each dimmer white, and white on each glass. */
 function headerPairs(header: string, fill: readonly string[], dims: Record<string, string>, glasses: Record<string, string>): Pair[] {
   return fill.flatMap((stop): Pair[] => [
@@ -104,6 +107,9 @@ const MENDED: Pair[] = [
   ...headerPairs('the privacy header', [PrivacyColors.blue, PrivacyColors.headerGradientEnd], { 'the subtitle': PrivacyColors.headerTextSoft }, {}),
   ...[PrivacyColors.blue, PrivacyColors.headerGradientEnd].map((stop): Pair => [`the privacy header at ${stop}: the icon on its glass`, WHITE, over(PrivacyColors.headerGlass, stop), ICON]),
   ['the peace and order banner\'s status pill, without data', WHITE, PeaceOrderDashboardColors.noData, TEXT],
+  // The governance header in both themes: the seal's name on either end of its gradient, and the tabs not chosen on the bar under it.
+  ...headerPairs('the governance header', stops(SglgHeaderColors.fill), { "the seal's name": SglgHeaderColors.sealText }, {}),
+  ['the governance tabs not chosen, on their bar', over(SglgHeaderColors.idleTab, SglgHeaderColors.bar), SglgHeaderColors.bar, TEXT],
   ...MODES.flatMap((mode): Pair[] => {
     const { page, paper, card, bar } = GROUNDS[mode];
     return [
@@ -141,6 +147,6 @@ describe('civic screens: the mended pairs reach their ratio', () => {
       [ScholarshipHeaderColors.gradientEnd, EducationColors.headerDeep, PrivacyColors.headerGradientEnd],
     ];
     for (const fill of fills) for (const stop of fill) expect(stop).toMatch(/^#[0-9a-f]{6}$/i);
-    for (const fill of [...Object.values(BidHeaderColors.fill), ...Object.values(FeedbackStatusColors.header)]) expect(fill).toHaveLength(2);
+    for (const fill of [...Object.values(BidHeaderColors.fill), ...Object.values(FeedbackStatusColors.header), stops(SglgHeaderColors.fill)]) expect(fill).toHaveLength(2);
   });
 });

@@ -1,12 +1,12 @@
-import { AppColors, OnFillColors } from './appColors';
+import { AppColors, OnFillColors, readableOn, tintOver } from './appColors';
 
 // The colours of the home screen, named by role. Home lies on the start-up path, so this module stays
 // small and holds only what home uses; its header, strips and permit tiles are in appColors.ts.
 
 /**
- * Each home shortcut tile's own hue (its icon, and the tint behind it), so a resident finds a service by colour as well as by name.
- * One hue serves both themes, so the amber and orange ones are mid shades: bright enough for the dark page, deep enough
- * for the light one (their icons read at 3:1 on the tile's tint in either; the brighter shades read 1.6-2.6:1 on light).
+ * Each home shortcut tile's own hue (its tint, and its icon as `tileIconColor` shades it), so a resident finds a service
+ * by colour as well as by name. The amber and orange ones are mid shades: bright enough for the dark page, deep enough
+ * for the light one (the brighter shades read 1.6-2.6:1 on light), so their icons need no shading in either.
  */
 export const HomeTileColors = {
   request: AppColors.primary,
@@ -41,6 +41,19 @@ export const HomeTileColors = {
   riskScore: AppColors.badgeRed,
   privacy: '#455A64',
   myReceipts: '#6D4C41',} as const;
+
+/** How strongly a tile lays its hue over the page (a quick service deeper than one of the more features; deeper again on the dark page), and its icon's square over the tile. */
+export const HomeTileTints = { quick: 0.08, more: 0.05, dark: 0.16, icon: 0.15 } as const;
+
+/**
+ * A tile's icon colour on its square of tint over the page: its hue, or the nearest shade of it that reads at 3:1
+ * there (lighter on the dark page, deeper on the light one). The deep hues (the browns, the navy, the purples, the
+ * primary blue) sank to 1.5-2.5:1 into their own tint on the dark page, and the brightest read under 3:1 on the light
+ * one; derived rather than written per tile, so a tile added later reads too, for a few bytes on home's path.
+ */
+export function tileIconColor(hue: string, page: string, tint: number): string {
+  return readableOn(hue, tintOver(hue, tintOver(hue, page, tint), HomeTileTints.icon), 3);
+}
 
 /**
  * Each event category's hue (`base`) and that hue as text on its pale tint in the light and the dark

@@ -132,6 +132,8 @@ describe('safety and tourism texts and icons on their fills', () => {
     ...DARK_GROUNDS.map((ground): Pair => [`dark: the emergency contact number on ${ground}`, TravelColors.contactNumberDark, ground, TEXT]),
     ['the photo viewer\'s broken image mark on black', over(TourismLookColors.viewerBroken, TourismLookColors.viewerPage), TourismLookColors.viewerPage, ICON],
     ...['#FFFFFF', '#1E1E1E'].map((ground): Pair => [`marine: a protected area's icon on its tint over the card at ${ground}`, MarineColors.protectedArea, over(MarineColors.protectedArea, ground, 0.12), ICON]),
+    // The mangrove icon heads its list and each card on a 12 % tint, and its stat tile on 8 % (the status green read 2.93:1 on the dark card).
+    ...['#FFFFFF', '#1E1E1E'].flatMap((ground) => [0.12, 0.08].map((tint): Pair => [`marine: the mangrove icon on its ${tint * 100} % tint over the card at ${ground}`, MarineColors.mangrove, over(MarineColors.mangrove, ground, tint), ICON])),
     // The position is a small caption in white on its shade, on both ends of every verdict's gradient.
     ...verdictStops.map((stop): Pair => [`Am I Safe: the position on its shade at ${stop}`, WHITE, over(VerdictPositionColors.shade, stop), TEXT]),
   ];

@@ -226,7 +226,8 @@ export const MarineColors = {
   teal: '#00838F',
   headerFill: 'linear-gradient(135deg, #006064 0%, #00707A 100%)',
   headerShadow: '0 4px 12px #00606455',
-  mangrove: AppColors.statusGreen,
+  // A step lighter than the status green (which read 2.93:1 on its tint over the dark card), deep enough still for the light one.
+  mangrove: '#368A3A',
   area: '#0277BD',
   mangroveHectares: AppColors.confirmGreen,
   protectedArea: '#008899',

@@ -364,7 +364,7 @@ const FamilySafetyScreen = observer(function FamilySafetyScreen() {
                 {t('safetyhub.emergency_actions_title')}
               </Typography>
               <ActionCard testId="e2e-family-mark-safe" icon={CheckCircle} title={t('safetyhub.mark_safe')} subtitle={t('safetyhub.mark_safe_sub')} color={GREEN} onPress={markSafe} />
-              <ActionCard testId="e2e-family-evacuation" icon={HomeWork} title={t('safetyhub.nearest_center')} subtitle={t('safetyhub.nearest_center_sub')} color={ORANGE} onPress={() => void router.push('/evacuation')} />
+              <ActionCard testId="e2e-family-evacuation" icon={HomeWork} title={t('safetyhub.nearest_center')} subtitle={t('safetyhub.nearest_center_sub')} color={FamilySafetyColors.evacuation} onPress={() => void router.push('/evacuation')} />
               <ActionCard testId="e2e-family-sos" icon={Sos} title={t('safetyhub.send_sos')} subtitle={t('safetyhub.send_sos_sub')} color={EmergencyActionColors.fill} danger onPress={() => void router.push('/sos')} />
             </Box>,
           )}

@@ -40,7 +40,7 @@ import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { rowsOfFour, visibleShortcuts } from '../data/homeRules';
 import { AppColors, HomeShortcutColors } from '../../../shared/utils/appColors';
-import { HomeTileColors } from '../../../shared/utils/homeColors';
+import { HomeTileColors, HomeTileTints, tileIconColor } from '../../../shared/utils/homeColors';
 import type { PermitOfficeEntry } from '../../../shared/navigation/permitOfficeEntries';
 
 /** Each home tile's title and line, by translation key. */
@@ -176,7 +176,7 @@ const TileButton = styled(ButtonBase)({
     height: 40,
     borderRadius: 10,
     backgroundColor: 'var(--tile-icon-bg)',
-    color: 'var(--tile-color)',
+    color: 'var(--tile-icon)',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -201,15 +201,17 @@ const TileButton = styled(ButtonBase)({
   '& .tile-subtitle': { fontSize: 10 },
 });
 
-function ShortcutTile({ shortcut, quick, dark, subtitleColor, onOpen }: { shortcut: HomeShortcut; quick: boolean; dark: boolean; subtitleColor: string; onOpen: () => void }) {
+function ShortcutTile({ shortcut, quick, dark, page, subtitleColor, onOpen }: { shortcut: HomeShortcut; quick: boolean; dark: boolean; page: string; subtitleColor: string; onOpen: () => void }) {
   const { t } = useTranslation();
   const Icon = shortcut.icon;
   const title = t(shortcut.titleKey);
   const subtitle = t(shortcut.subtitleKey);
+  const tint = dark ? HomeTileTints.dark : quick ? HomeTileTints.quick : HomeTileTints.more;
   const vars = {
     '--tile-color': shortcut.color,
-    '--tile-bg': alpha(shortcut.color, dark ? 0.16 : quick ? 0.08 : 0.05),
-    '--tile-icon-bg': alpha(shortcut.color, 0.15),
+    '--tile-icon': tileIconColor(shortcut.color, page, tint),
+    '--tile-bg': alpha(shortcut.color, tint),
+    '--tile-icon-bg': alpha(shortcut.color, HomeTileTints.icon),
   } as CSSProperties;
   return (
     <TileButton aria-label={`${title}: ${subtitle}`} data-testid={`e2e-home-tile-${shortcut.testKey ?? shortcut.titleKey.slice('home_tile_'.length)}`} data-quick={quick || undefined} style={vars} disableRipple disableTouchRipple onClick={onOpen}>
@@ -251,7 +253,7 @@ export const ShortcutGrid = observer(function ShortcutGrid({
         <Box key={r} sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '4px' }}>
           {row.map((shortcut, c) =>
             shortcut ? (
-              <ShortcutTile key={shortcut.titleKey} shortcut={shortcut} quick={quick} dark={dark} subtitleColor={theme.palette.text.secondary} onOpen={() => onOpen(shortcut.route)} />
+              <ShortcutTile key={shortcut.titleKey} shortcut={shortcut} quick={quick} dark={dark} page={theme.palette.background.default} subtitleColor={theme.palette.text.secondary} onOpen={() => onOpen(shortcut.route)} />
             ) : (
               <Box key={`empty-${c}`} />
             ),

@@ -123,9 +123,9 @@ const Header = observer(function Header({ store, tab, onTab, scroller }: { store
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
           {t('sglg.title')}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, opacity: 0.7, mt: 0.5 }}>
-          <MilitaryTech sx={{ color: AMBER, opacity: 1 }} aria-hidden />
-          <Typography sx={{ fontSize: 13 }}>{t('sglg.seal_name')}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+          <MilitaryTech sx={{ color: AMBER }} aria-hidden />
+          <Typography sx={{ fontSize: 13, color: SglgHeaderColors.sealText }}>{t('sglg.seal_name')}</Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 1.5 }}>
           <Box sx={{ position: 'relative', width: 54, height: 54, flexShrink: 0 }}>
@@ -148,7 +148,7 @@ const Header = observer(function Header({ store, tab, onTab, scroller }: { store
             onChange={(_, next: number) => onTab(next)}
             variant="fullWidth"
             textColor="inherit"
-            sx={{ '& .MuiTabs-indicator': { bgcolor: AMBER }, '& .MuiTab-root': { color: withOpacity(OnFillColors.text, 60) }, '& .Mui-selected': { color: OnFillColors.text } }}
+            sx={{ '& .MuiTabs-indicator': { bgcolor: AMBER }, '& .MuiTab-root': { color: SglgHeaderColors.idleTab }, '& .Mui-selected': { color: OnFillColors.text } }}
           >
             <Tab label={t('sglg.tab_scorecard')} data-testid="e2e-sglg-tab-scorecard" />
             <Tab label={t('sglg.tab_areas')} data-testid="e2e-sglg-tab-areas" />
