@@ -57,8 +57,7 @@ export function tileIconColor(hue: string, page: string, tint: number): string {
 
 /**
  * Each event category's hue (`base`) and that hue as text on its pale tint in the light and the dark
- * theme (as `textTone` gives them at a 0.3 tint): written out, because the home screen's start-up
- * budget has no room for the contrast arithmetic.
+ * theme, written out as `textTone` gives them at a 0.3 tint.
  */
 export const HomeEventColors = {
   festival: { base: '#E91E63', light: '#9B1442', dark: '#F492B3' },
