@@ -2,14 +2,26 @@ import type { Locator, Page } from 'playwright-core';
 import { tap } from './taps';
 
 /**
+ * Whether the icon shows in what the screen paints. The map groups a marker it has just drawn on its next frame, so
+ * a marker read in the instant it was added may be hidden before anyone could have seen it: a person sees frames.
+ */
+async function shownOnScreen(page: Page, icon: Locator): Promise<boolean> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  return icon.isVisible();
+}
+
+/**
  * Brings out a map marker's `icon` (its `.leaflet-marker-icon`) as a person
  * would: while it stands inside a group marker (its neighbours too close to
  * tap apart at this zoom), taps the group over it, which zooms in. Resolves
- * once the icon shows; fails, naming it, when no group stands over it.
+ * as soon as the icon shows; fails, naming it, when no group stands over it
+ * or six taps did not bring it out.
  */
 export async function showMarker(page: Page, icon: Locator): Promise<void> {
   await icon.waitFor({ state: 'attached' });
-  for (let taps = 0; taps < 6 && !(await icon.isVisible()); taps += 1) {
+  for (let taps = 0; taps < 6; taps += 1) {
+    // Shown: the caller taps it at once, as a person does; a marker grouped again a moment later is not waited on here.
+    if (await shownOnScreen(page, icon)) return;
     // A group marker stands at its first member's place, within a thumb's width of each of the others.
     const group = await icon.evaluate((el) => {
       const at = el.getBoundingClientRect();
@@ -25,5 +37,5 @@ export async function showMarker(page: Page, icon: Locator): Promise<void> {
     await tap(page.getByTestId('e2e-map-marker-group').nth(group));
     await icon.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
   }
-  await icon.waitFor({ state: 'visible', timeout: 1000 });
+  if (!(await shownOnScreen(page, icon))) throw new Error(`the marker ${await icon.evaluate((el) => el.getAttribute('title') ?? '')} stayed inside a group after six taps`);
 }
