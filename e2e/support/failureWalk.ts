@@ -115,10 +115,12 @@ export interface Tracker {
   moves: number;
   /** The API requests still on their way, each as its load (with its query). */
   onTheirWay: Map<Request, string>;
+  /** The API requests that an answer came for (whatever its status) since it was last emptied, as loads with their query. */
+  answered: string[];
 }
 
 export function trackRequests(page: Page): Tracker {
-  const tracker: Tracker = { loads: [], inflight: 0, moves: 0, onTheirWay: new Map() };
+  const tracker: Tracker = { loads: [], inflight: 0, moves: 0, onTheirWay: new Map(), answered: [] };
   const isApi = (request: Request) => request.url().startsWith(API_PREFIX);
   page.on('request', (request) => {
     if (!isApi(request)) return;
@@ -135,7 +137,11 @@ export function trackRequests(page: Page): Tracker {
     tracker.inflight = Math.max(0, tracker.inflight - 1);
     tracker.moves += 1;
   };
-  page.on('requestfinished', done);
+  page.on('requestfinished', (request) => {
+    const load = tracker.onTheirWay.get(request);
+    if (load !== undefined) tracker.answered.push(load);
+    done(request);
+  });
   page.on('requestfailed', done);
   return tracker;
 }
@@ -339,9 +345,15 @@ async function visit(profile: Profile, route: TableRoute, held?: readonly string
   await settle(page, profile.tracker);
   for (const load of profile.tracker.loads) profile.shell.add(load.split('?')[0]);
   profile.tracker.loads.length = 0;
+  profile.tracker.answered.length = 0;
   await goInApp(page, route.path);
-  if (held) await passTimeOuts(page, profile.tracker, held);
-  else await settle(page, profile.tracker);
+  if (held) {
+    await passTimeOuts(page, profile.tracker, held);
+    // A held load must get no answer until the walk lets it go: one that did was let through by a hold of the same
+    // name released before, and the screen rightly showed what it answered. That is the walk's fault, said as such.
+    const answered = profile.tracker.answered.filter((load) => held.includes(load.split('?')[0]));
+    if (answered.length > 0) throw new Error(`the stand-in answered loads the walk held (${[...new Set(answered)].join(', ')}): their hold was not held`);
+  } else await settle(page, profile.tracker);
   // Asked for by the screen: the loads by path (a fault is set by path and method) that are not the shell's.
   const loads = [...new Set(profile.tracker.loads.filter((load) => !isAmbient(load)).map((load) => load.split('?')[0]))].filter((load) => !profile.shell.has(load));
   return { loads, seen: await look(page) };
