@@ -1,6 +1,5 @@
-import { decomposeColor } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { AppColors, EducationColors, OnFillColors, SglgHeaderColors, withOpacity } from './appColors';
+import { AppColors, EducationColors, SglgHeaderColors, withOpacity } from './appColors';
 import {
   AnnouncementColors,
   AssistantHomeColors,
@@ -24,11 +23,9 @@ import {
   StaffAuditColors,
 } from './civicColors';
 import { contrastRatio } from './contrast';
+import { ICON, over, stops, TEXT, WHITE, whiteOnStops, type Pair } from '../testing/contrastPairs';
 
-// Small text needs 4.5:1. These are the pairs of the civic screens that read today; a role moved to
-// another shade must keep them reading.
-const TEXT = 4.5;
-const WHITE = OnFillColors.text;
+// These are the pairs of the civic screens that read today; a role moved to another shade must keep them reading.
 
 /** `white` at an opacity laid over an opaque `ground`, as "#RRGGBB". */
 function whiteOver(opacity: number, ground: string): string {
@@ -57,30 +54,9 @@ describe('civic screens: white texts on their fills', () => {
   });
 });
 
-// Large text (18.66 px bold, 24 px) and icons that carry meaning need 3:1.
-const ICON = 3;
 
-/** `color` (any CSS colour, translucent or not) laid over the opaque `ground`, as "#RRGGBB". */
-function over(color: string, ground: string): string {
-  const top = decomposeColor(color);
-  const base = decomposeColor(ground).values;
-  const alpha = top.values[3] ?? 1;
-  return `#${[0, 1, 2].map((i) => Math.round(top.values[i] * alpha + base[i] * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
-}
 
-type Pair = [name: string, fore: string, ground: string, reach: number];
 
-/** The colour stops of a CSS gradient, in order. */
-const stops = (gradient: string): string[] => gradient.match(/#[0-9a-f]{6}/gi) ?? [];
-
-/** White texts on each stop of a header: full white, each dimmer white, and white on each glass. */
-function headerPairs(header: string, fill: readonly string[], dims: Record<string, string>, glasses: Record<string, string>): Pair[] {
-  return fill.flatMap((stop): Pair[] => [
-    [`${header} at ${stop}: white`, WHITE, stop, TEXT],
-    ...Object.entries(dims).map(([dim, white]): Pair => [`${header} at ${stop}: ${dim}`, over(white, stop), stop, TEXT]),
-    ...Object.entries(glasses).map(([glass, tinted]): Pair => [`${header} at ${stop}: white on ${glass}`, WHITE, over(tinted, stop), TEXT]),
-  ]);
-}
 
 // The grounds of each theme as the app's themes have them: the page, the paper, and (dark) the raised card.
 const GROUNDS = {
@@ -95,20 +71,20 @@ const LINE_90 = 'rgba(255,255,255,0.9)';
 // These pairs read too faintly before (white on a header's light end, a pale grey, a bright hue on its own tint), mended at their roles.
 const MENDED: Pair[] = [
   ...Object.entries(BidHeaderColors.fill).flatMap(([status, fill]) =>
-    headerPairs(`the ${status} bid's header`, fill, { 'the reference line': LINE_90 }, { 'the status pill\'s glass': BidHeaderColors.pillGlass }),
+    whiteOnStops(`the ${status} bid's header`, fill, { 'the reference line': LINE_90 }, { 'the status pill\'s glass': BidHeaderColors.pillGlass }),
   ),
   // The status title is 20 px bold, large text; the reference line and the category chip are small.
   ...Object.entries(FeedbackStatusColors.header).flatMap(([bucket, fill]) =>
-    headerPairs(`a feedback ${bucket}: its header`, fill, { 'the reference line': LINE_90 }, { 'the category chip': FeedbackDetailColors.headerChip }),
+    whiteOnStops(`a feedback ${bucket}: its header`, fill, { 'the reference line': LINE_90 }, { 'the category chip': FeedbackDetailColors.headerChip }),
   ),
-  ...headerPairs('the scholarships header', [SchoolCardColors.purple, ScholarshipHeaderColors.gradientEnd], { 'the summary line': LINE_90 }, {}),
+  ...whiteOnStops('the scholarships header', [SchoolCardColors.purple, ScholarshipHeaderColors.gradientEnd], { 'the summary line': LINE_90 }, {}),
   ...[SchoolCardColors.purple, ScholarshipHeaderColors.gradientEnd].map((stop): Pair => [`the scholarships header at ${stop}: the icon on its glass`, WHITE, over(ScholarshipHeaderColors.iconGlass, stop), ICON]),
-  ...headerPairs('the education hub header', [EducationColors.header, EducationColors.headerDeep], { 'the subtitle': LINE_90 }, { 'the school count\'s glass': EducationHubColors.headerCountFill }),
-  ...headerPairs('the privacy header', [PrivacyColors.blue, PrivacyColors.headerGradientEnd], { 'the subtitle': PrivacyColors.headerTextSoft }, {}),
+  ...whiteOnStops('the education hub header', [EducationColors.header, EducationColors.headerDeep], { 'the subtitle': LINE_90 }, { 'the school count\'s glass': EducationHubColors.headerCountFill }),
+  ...whiteOnStops('the privacy header', [PrivacyColors.blue, PrivacyColors.headerGradientEnd], { 'the subtitle': PrivacyColors.headerTextSoft }, {}),
   ...[PrivacyColors.blue, PrivacyColors.headerGradientEnd].map((stop): Pair => [`the privacy header at ${stop}: the icon on its glass`, WHITE, over(PrivacyColors.headerGlass, stop), ICON]),
   ['the peace and order banner\'s status pill, without data', WHITE, PeaceOrderDashboardColors.noData, TEXT],
   // The governance header in both themes: the seal's name on either end of its gradient, and the tabs not chosen on the bar under it.
-  ...headerPairs('the governance header', stops(SglgHeaderColors.fill), { "the seal's name": SglgHeaderColors.sealText }, {}),
+  ...whiteOnStops('the governance header', stops(SglgHeaderColors.fill), { "the seal's name": SglgHeaderColors.sealText }, {}),
   ['the governance tabs not chosen, on their bar', over(SglgHeaderColors.idleTab, SglgHeaderColors.bar), SglgHeaderColors.bar, TEXT],
   ...MODES.flatMap((mode): Pair[] => {
     const { page, paper, card, bar } = GROUNDS[mode];

@@ -1,7 +1,8 @@
-import { createTheme, decomposeColor } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { OnFillColors, readableOn, textTone, tintOnSurface, withOpacity } from './appColors';
+import { readableOn, textTone, tintOnSurface, withOpacity } from './appColors';
 import { contrastRatio } from './contrast';
+import { ICON, over, stops, TEXT, WHITE, whiteOnStops, type Pair } from '../testing/contrastPairs';
 import {
   EbossAppointmentColors,
   EbossApplyColors,
@@ -17,10 +18,6 @@ import {
 } from './ebossColors';
 import { toneOf } from './noticeLine';
 
-// Small text needs 4.5:1; large text (18.66 px bold, 24 px) and icons that carry meaning need 3:1.
-const TEXT = 4.5;
-const ICON = 3;
-const WHITE = OnFillColors.text;
 
 // As the app's themes have them: the light page is grey under white cards; dark cards stand a step above the paper.
 const light = createTheme({ palette: { mode: 'light', background: { paper: '#FFFFFF', default: '#F5F5F5' } } });
@@ -30,27 +27,9 @@ const dark = createTheme({
 });
 const THEMES = [['light', light, ['#FFFFFF', '#F5F5F5']], ['dark', dark, ['#1E1E1E', '#121212', '#2C2C2C']]] as const;
 
-/** `color` (any CSS colour, translucent or not) laid over the opaque `ground`, as "#RRGGBB". */
-function over(color: string, ground: string): string {
-  const top = decomposeColor(color);
-  const base = decomposeColor(ground).values;
-  const alpha = top.values[3] ?? 1;
-  return `#${[0, 1, 2].map((i) => Math.round(top.values[i] * alpha + base[i] * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
-}
 
-/** The colour stops of a CSS gradient, in order. */
-const stops = (gradient: string): string[] => gradient.match(/#[0-9a-f]{6}/gi) ?? [];
 
-type Pair = [name: string, fore: string, ground: string, reach: number];
 
-/** White texts on a header's stops: full white, each dimmer white, and white on each pill glass. */
-function headerPairs(header: string, fill: readonly string[], dims: Record<string, string>, glasses: Record<string, string>): Pair[] {
-  return fill.flatMap((stop): Pair[] => [
-    [`${header} at ${stop}: white`, WHITE, stop, TEXT],
-    ...Object.entries(dims).map(([dim, white]): Pair => [`${header} at ${stop}: ${dim} white`, over(white, stop), stop, TEXT]),
-    ...Object.entries(glasses).map(([glass, tint]): Pair => [`${header} at ${stop}: white on the ${glass}`, WHITE, over(tint, stop), TEXT]),
-  ]);
-}
 
 const blueHeader = stops(EbossHeaderColors.fill);
 const greyHeader = stops(EbossHeaderColors.inactiveFill);
@@ -61,23 +40,23 @@ describe('eBOSS texts and icons on their fills', () => {
     ['a failed document action\'s notice', WHITE, EbossDocumentColors.failed, TEXT],
     ['an application kept as a draft: its notice', WHITE, EbossFilingColors.draft, TEXT],
     ...Object.entries(EbossComplianceColors.violationHeader).flatMap(([severity, fill]) =>
-      headerPairs(`the ${severity} violation header`, fill, { 'the eyebrow\'s': EbossHeaderColors.textSoft }, { 'status pill\'s glass': EbossHeaderColors.glassPill }),
+      whiteOnStops(`the ${severity} violation header`, fill, { 'the eyebrow\'s white': EbossHeaderColors.textSoft }, { 'the status pill\'s glass': EbossHeaderColors.glassPill }),
     ),
     ...Object.entries(EbossAppointmentColors.header).flatMap(([status, fill]) =>
-      headerPairs(`the ${status} appointment header`, fill, {}, { 'code\'s glass': EbossHeaderColors.glassPill }),
+      whiteOnStops(`the ${status} appointment header`, fill, {}, { 'the code\'s glass': EbossHeaderColors.glassPill }),
     ),
-    ...headerPairs(
+    ...whiteOnStops(
       'the owner blue header',
       blueHeader,
-      { soft: EbossHeaderColors.textSoft, muted: EbossHeaderColors.textMuted, faint: EbossHeaderColors.textFaint },
-      { 'pill glass': EbossHeaderColors.glassPill },
+      { 'soft white': EbossHeaderColors.textSoft, 'muted white': EbossHeaderColors.textMuted, 'faint white': EbossHeaderColors.textFaint },
+      { 'the pill glass': EbossHeaderColors.glassPill },
     ),
     // The stronger glass only ever holds an icon.
     ...blueHeader.map((stop): Pair => [`the owner blue header at ${stop}: an icon on its glass box`, WHITE, over(EbossHeaderColors.glass, stop), ICON]),
-    ...headerPairs('the permit header, not in force', greyHeader, { soft: EbossHeaderColors.textSoft, faint: EbossHeaderColors.textFaint }, {}),
+    ...whiteOnStops('the permit header, not in force', greyHeader, { 'soft white': EbossHeaderColors.textSoft, 'faint white': EbossHeaderColors.textFaint }, {}),
     [`the permit header's "in force" pill`, EbossPermitColors.pillActiveText, EbossPermitColors.pillActiveFill, TEXT],
     ...greyHeader.map((stop): Pair => [`the permit header at ${stop}: the "not in force" pill`, EbossPermitColors.pillInactive, over(withOpacity(EbossPermitColors.pillInactive, 10), stop), TEXT]),
-    ...headerPairs('the "now serving" card', servingCard, { 'the window line\'s': EbossStaffQueueColors.servingTextSoft }, {}),
+    ...whiteOnStops('the "now serving" card', servingCard, { 'the window line\'s white': EbossStaffQueueColors.servingTextSoft }, {}),
     ...(['served', 'noShow'] as const).map((action): Pair => [
       `the staff queue's ${action} icon on its tint over the white strip`,
       EbossStaffQueueColors[action],

@@ -1,8 +1,8 @@
-import { decomposeColor } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { createTheme } from '@mui/material/styles';
-import { AppColors, EnvironmentColors, OnFillColors, SosSentColors, TourismColors, textTone, withOpacity } from './appColors';
+import { AppColors, EnvironmentColors, SosSentColors, TourismColors, textTone, withOpacity } from './appColors';
 import { contrastRatio } from './contrast';
+import { ICON, over, stops, TEXT, WHITE, whiteOnStops, type Pair } from '../testing/contrastPairs';
 import { AmISafeColors, ZoneLevelColors, verdictFill } from './sectorColors';
 import {
   AirQualityColors,
@@ -25,23 +25,9 @@ import {
   WeatherColors,
 } from './safetyTourismColors';
 
-// Small text needs 4.5:1; large text (18.66 px bold, 24 px) and icons that carry meaning need 3:1.
-const TEXT = 4.5;
-const ICON = 3;
-const WHITE = OnFillColors.text;
 
-/** `color` (any CSS colour, translucent or not) laid over the opaque `ground` at its own alpha or the one given, as "#RRGGBB". */
-function over(color: string, ground: string, opacity?: number): string {
-  const top = decomposeColor(color);
-  const base = decomposeColor(ground).values;
-  const alpha = opacity ?? top.values[3] ?? 1;
-  return `#${[0, 1, 2].map((i) => Math.round(top.values[i] * alpha + base[i] * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
-}
 
-/** The colour stops of a CSS gradient, in order. */
-const stops = (gradient: string): string[] => gradient.match(/#[0-9a-f]{6}/gi) ?? [];
 
-type Pair = [name: string, fore: string, ground: string, reach: number];
 
 // The grounds of each theme: the light page is grey under white cards; dark cards stand a step above the paper.
 const LIGHT_GROUNDS = ['#FFFFFF', '#F5F5F5'];
@@ -52,14 +38,6 @@ const dark = createTheme({
   components: { MuiCard: { styleOverrides: { root: { backgroundColor: '#2C2C2C' } } } },
 });
 
-/** White texts on each stop of a banner: full white, each dimmer white (by opacity), and white on each glass. */
-function bannerPairs(banner: string, fill: readonly string[], dims: Record<string, number>, glasses: Record<string, string>): Pair[] {
-  return fill.flatMap((stop): Pair[] => [
-    [`${banner} at ${stop}: white`, WHITE, stop, TEXT],
-    ...Object.entries(dims).map(([dim, opacity]): Pair => [`${banner} at ${stop}: the ${dim} white`, over(WHITE, stop, opacity), stop, TEXT]),
-    ...Object.entries(glasses).map(([glass, tint]): Pair => [`${banner} at ${stop}: white on the ${glass}`, WHITE, over(tint, stop), TEXT]),
-  ]);
-}
 
 const airOverview = stops(AirQualityColors.overviewFill);
 const wasteNext = stops(WasteScheduleColors.nextFill);
@@ -94,23 +72,23 @@ describe('safety and tourism texts and icons on their fills', () => {
       ...['#F5F5F5', '#121212'].map((ground): Pair => [`the dashboard summary's ${severity} icon on its tint over the page at ${ground}`, hue, over(hue, ground, 0.1), ICON]),
     ]),
     ...[...LIGHT_GROUNDS, '#1E1E1E', '#121212'].map((ground): Pair => [`the weather advisory's icon on its tint over ${ground}`, WeatherColors.advisory, over(WeatherColors.advisory, ground, 0.1), ICON]),
-    ...bannerPairs('the family status banner, someone not yet safe', [FamilyStatusFillColors.notYetSafe, FamilyStatusFillColors.notYetSafeDeep], { "members line's": 0.9 }, {}),
+    ...whiteOnStops('the family status banner, someone not yet safe', [FamilyStatusFillColors.notYetSafe, FamilyStatusFillColors.notYetSafeDeep], { "the members line's white": 0.9 }, {}),
     ['white on the check-in\'s "need help" notice', WHITE, SafetyCheckinColors.needHelp, TEXT],
     ...DARK_GROUNDS.map((ground): Pair => [`dark: the SOS no-position notice on its tint over ${ground}`, SosColors.noPositionTextDark, over(SosColors.noPositionTint, ground, 0.1), TEXT]),
-    ...bannerPairs('the air quality overview', airOverview, { "reading time's": 0.85 }, {
-      'AQI ring': AirQualityColors.ringFill,
-      'level pill': AirQualityColors.levelPill,
-      'stats band': AirQualityColors.statsBand,
+    ...whiteOnStops('the air quality overview', airOverview, { "the reading time's white": 0.85 }, {
+      'the AQI ring': AirQualityColors.ringFill,
+      'the level pill': AirQualityColors.levelPill,
+      'the stats band': AirQualityColors.statsBand,
     }),
-    ...bannerPairs('the next pickup card', wasteNext, { "subtitle's": 0.9 }, {}),
-    ...bannerPairs('the marine header', marineHeader, { "subtitle's": 0.9 }, {}),
+    ...whiteOnStops('the next pickup card', wasteNext, { "the subtitle's white": 0.9 }, {}),
+    ...whiteOnStops('the marine header', marineHeader, { "the subtitle's white": 0.9 }, {}),
     // The glass badges on these banners only ever hold an icon.
     ...[...wasteNext, ...marineHeader].map((stop): Pair => [`a banner icon on its glass badge at ${stop}`, WHITE, over(EnvironmentColors.headerBadge, stop), ICON]),
-    ...bannerPairs('the flood banner with floods active', floodActive, { "stations line's": 0.9 }, {}),
-    ...bannerPairs('the flood banner with none', floodCalm, { "stations line's": 0.9 }, {}),
+    ...whiteOnStops('the flood banner with floods active', floodActive, { "the stations line's white": 0.9 }, {}),
+    ...whiteOnStops('the flood banner with none', floodCalm, { "the stations line's white": 0.9 }, {}),
     ['the campaigns tab bar: the chosen tab', WHITE, CampaignColors.green, TEXT],
     ...Object.entries(EnvironmentScaleColors.campaignPhase).flatMap(([phase, look]) =>
-      bannerPairs(`the ${phase} campaigns summary`, [look.tab, look.summaryTo], { "participants line's": 0.85 }, { 'count pill': CampaignColors.summaryPill }),
+      whiteOnStops(`the ${phase} campaigns summary`, [look.tab, look.summaryTo], { "the participants line's white": 0.85 }, { 'the count pill': CampaignColors.summaryPill }),
     ),
     ...Object.values(EnvironmentScaleColors.campaignPhase).flatMap((look) => [look.tab, look.summaryTo]).map((stop): Pair => [`the campaigns summary's icon on its glass badge at ${stop}`, WHITE, over(EnvironmentColors.headerBadge, stop), ICON]),
     ['the campaigns tab bar: a tab not chosen', over(CampaignColors.tabIdle, CampaignColors.green), CampaignColors.green, TEXT],

@@ -1,7 +1,8 @@
 import { createTheme, decomposeColor } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { AgricultureColors, AppColors, OnFillColors, overlayOnSurface, readableOn, tintOnSurface, withOpacity } from './appColors';
+import { AgricultureColors, AppColors, overlayOnSurface, readableOn, tintOnSurface, withOpacity } from './appColors';
 import { contrastRatio } from './contrast';
+import { ICON, over, stops, TEXT, WHITE, whiteOnStops, type Pair } from '../testing/contrastPairs';
 import { NotificationSourceColors } from './notificationColors';
 import {
   AgricultureHubColors,
@@ -24,26 +25,12 @@ import {
   ZoneLevelColors,
 } from './sectorColors';
 
-// Small text needs 4.5:1; large text (18.66 px bold, 24 px) and icons that carry meaning need 3:1.
-const TEXT = 4.5;
-const ICON = 3;
-const WHITE = OnFillColors.text;
 const PAPER = '#FFFFFF';
 // MUI's snack bar in the light theme.
 const SNACK_BAR = '#323232';
 
-/** `color` (any CSS colour, translucent or not) laid over the opaque `ground`, as "#RRGGBB". */
-function over(color: string, ground: string): string {
-  const top = decomposeColor(color);
-  const base = decomposeColor(ground).values;
-  const alpha = top.values[3] ?? 1;
-  return `#${[0, 1, 2].map((i) => Math.round(top.values[i] * alpha + base[i] * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
-}
 
-/** The colour stops of a CSS gradient, in order. */
-const stops = (gradient: string): string[] => gradient.match(/#[0-9a-f]{6}/gi) ?? [];
 
-type Pair = [name: string, fore: string, ground: string, reach: number];
 
 // The pairs of the sector screens that read today: a role changed later must keep them reading.
 const PAIRS: Pair[] = [
@@ -79,14 +66,6 @@ const light = createTheme({ palette: { mode: 'light', background: { paper: '#FFF
 const dark = createTheme({ palette: { mode: 'dark', background: { paper: '#1E1E1E', default: '#121212' } } });
 const THEMES = [['light', light, ['#FFFFFF', '#F5F5F5']], ['dark', dark, ['#1E1E1E', '#121212', '#2C2C2C']]] as const;
 
-/** White texts on each stop of a fill: full white, each dimmer white, and white on each glass. */
-function onFillPairs(fill: string, name: string, dims: Record<string, string>, glasses: Record<string, string>): Pair[] {
-  return stops(fill).flatMap((stop): Pair[] => [
-    [`${name} at ${stop}: white`, WHITE, stop, TEXT],
-    ...Object.entries(dims).map(([dim, white]): Pair => [`${name} at ${stop}: ${dim}`, over(white, stop), stop, TEXT]),
-    ...Object.entries(glasses).map(([glass, tint]): Pair => [`${name} at ${stop}: white on ${glass}`, WHITE, over(tint, stop), TEXT]),
-  ]);
-}
 
 // Every hue a verdict card is drawn from: the incomplete amber, the enhanced check's levels and the zone levels.
 const VERDICT_HUES = [AmISafeColors.incomplete, AmISafeColors.moderate, AmISafeColors.low, AppColors.badgeRed, ...Object.values(ZoneLevelColors)];
@@ -96,7 +75,7 @@ const MENDED: Pair[] = [
   ['inbox: the barangay source badge on its tint', NotificationSourceColors.barangayText, over(NotificationSourceColors.barangayFill, PAPER), TEXT],
   ['SMS alerts: the check on the picked traffic category', WHITE, SmsAlertColors.traffic, ICON],
   ['SMS alerts: the success notice on its tint', SmsAlertColors.success, over(withOpacity(SmsAlertColors.success, 10), PAPER), TEXT],
-  ...onFillPairs(AssistanceColors.headerFill, 'assistance header', {}, {}),
+  ...whiteOnStops('assistance header', stops(AssistanceColors.headerFill), {}, {}),
   ...([SocialProtectionHues.purple900, SocialProtectionHues.purple800, SocialProtectionHues.purple700] as const).map((stop): Pair => [
     `social protection hub banner at ${stop}: white on the pill glass`, WHITE, over(SocialHubColors.bannerGlass, stop), TEXT,
   ]),
@@ -104,15 +83,15 @@ const MENDED: Pair[] = [
   ['service requests: the active count on its glass over the blue bar', WHITE, over(ServiceRequestProgressColors.headerCountGlass, AppColors.primary), TEXT],
   // The dark theme's bar is its paper grey, with pale grey marks.
   ['dark: service requests, the active count on its glass over the bar', '#E0E0E0', over(ServiceRequestProgressColors.headerCountGlass, '#1E1E1E'), TEXT],
-  ...onFillPairs(CommunityColors.hubHeaderFill, 'community hub header', { 'an unselected tab': CommunityColors.idleTab }, { 'the count glass': CommunityColors.headerGlass }),
-  ...[ConsultationColors.upcomingFill, ConsultationColors.pastFill].flatMap((fill) => onFillPairs(fill, 'consultation header', {}, { 'the date glass': CommunityColors.headerGlass })),
+  ...whiteOnStops('community hub header', stops(CommunityColors.hubHeaderFill), { 'an unselected tab': CommunityColors.idleTab }, { 'the count glass': CommunityColors.headerGlass }),
+  ...[ConsultationColors.upcomingFill, ConsultationColors.pastFill].flatMap((fill) => whiteOnStops('consultation header', stops(fill), {}, { 'the date glass': CommunityColors.headerGlass })),
   ['community cards: the consultation icon at the card gradient\'s end', WHITE, CommunityColors.tealLight, ICON],
   ['community cards: the activity icon on its tint', CommunityCardColors.activity, CommunityCardColors.activityTint, ICON],
-  ...onFillPairs(AmISafeColors.safeFill, 'the safe verdict', { 'the verdict line': AmISafeColors.verdictLine }, {}),
-  ...VERDICT_HUES.flatMap((hue) => onFillPairs(verdictFill(hue), `the ${hue} verdict`, { 'the verdict line': AmISafeColors.verdictLine }, {})),
+  ...whiteOnStops('the safe verdict', stops(AmISafeColors.safeFill), { 'the verdict line': AmISafeColors.verdictLine }, {}),
+  ...VERDICT_HUES.flatMap((hue) => whiteOnStops(`the ${hue} verdict`, stops(verdictFill(hue)), { 'the verdict line': AmISafeColors.verdictLine }, {})),
   ['Am I Safe: the "on phone" tag', WHITE, AmISafeColors.onPhone, TEXT],
   ['market prices: the rising trend on its pale green', MarketPriceColors.rising, MarketPriceColors.risingFill, ICON],
-  ...onFillPairs(AgricultureHubColors.headerFill, 'agriculture hub header', {}, { 'the badge glass': AgricultureHubColors.headerGlass }),
+  ...whiteOnStops('agriculture hub header', stops(AgricultureHubColors.headerFill), {}, { 'the badge glass': AgricultureHubColors.headerGlass }),
   // Icons on the page, the paper and (dark) the raised card of either theme.
   ...THEMES.flatMap(([mode, theme, grounds]) =>
     grounds.flatMap((ground): Pair[] => [
